@@ -1,0 +1,60 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular/lazy';
+
+import { Lang } from '../../_models/lang';
+import { LangService } from '../lang/lang.service';
+import { DeviceInfoService } from '../platform/device-info/device-info.service';
+import { describeFailure } from './describe-failure';
+
+const TOAST_DURATION_MS = 3000;
+
+/** Short feedback for the holder, the one busy indicator, and the UI-text refresh of a screen. */
+@Injectable({ providedIn: 'root' })
+export class HelpersService {
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly langService = inject(LangService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+
+  /** Only the indicator created last is held: an earlier one stays until its backdrop is tapped. */
+  private loading: HTMLIonLoadingElement | undefined;
+
+  async showToast(msg: string, color: string): Promise<void> {
+    const toast = await this.toastController.create({ message: msg, color, duration: TOAST_DURATION_MS });
+    void toast.present();
+  }
+
+  async presentLoading(msg = 'Verificando...'): Promise<void> {
+    this.loading = await this.loadingController.create({ message: msg, translucent: true, backdropDismiss: true });
+    await this.loading.present();
+  }
+
+  dismissLoading(): void {
+    // Closing a closed indicator is a no-op for Ionic, so a second call does nothing.
+    void this.loading?.dismiss();
+  }
+
+  /**
+   * Starts the download of the UI texts and completes once it is under way. The answer refreshes the
+   * shared texts and then `lang`; a failure leaves both as they are.
+   */
+  async getPhoneLanguage(lang: Lang): Promise<void> {
+    let langCode: string;
+    try {
+      langCode = await this.deviceInfo.getLanguageCode();
+    } catch (error) {
+      console.warn('The phone language is unknown; the texts stay as they are', error);
+      return;
+    }
+    this.langService.getLang(langCode).subscribe({
+      next: (answer) => {
+        if (answer === null || typeof answer !== 'object') {
+          return;
+        }
+        this.langService.set(answer.string);
+        lang.set(this.langService.get());
+      },
+      error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class SplashScreenService {
+  abstract hide(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export abstract class StatusBarService {
+  abstract setDefaultStyle(): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { UserDataService } from '../_services/userData/user-data.service';
+import { HomePage } from './home.page';
+
+const routes: Routes = [
+  {
+    path: 'home',
+    component: HomePage,
+    resolve: { userData: UserDataService },
+    children: [
+      { path: 'tickets', children: [] },
+      { path: 'notifications', children: [] },
+      { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
+    ],
+  },
+  { path: 'ticket/:id', children: [] },
+  { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class HomePageRoutingModule {}

@@ -1,0 +1,27 @@
+import 'fake-indexeddb/auto';
+
+import { getTestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular/lazy';
+
+// ion-datetime and ion-content observe visibility; jsdom has no IntersectionObserver.
+class NoopIntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds = [];
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
+
+beforeEach(() => {
+  getTestBed().configureTestingModule({ imports: [IonicModule.forRoot()] });
+});
+
+// Ionic loads its web components lazily; let the loads settle so the run ends without teardown noise.
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
