@@ -2,10 +2,11 @@
 // Writes src/environments/build-settings.ts from the environment, so that the service hosts and the
 // UI-text request setting are fixed when the app is built and never read at run time.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { root } from './paths.mjs';
+
 const defaults = JSON.parse(readFileSync(join(root, 'config/build-defaults.json'), 'utf8'));
 
 /** An origin: http(s), a host, nothing after it; a trailing slash is dropped. */
@@ -45,15 +46,19 @@ export function buildSettingsFrom(env) {
   };
 }
 
+export function writeBuildSettings(env = process.env) {
+  const settings = buildSettingsFrom(env);
+  writeFileSync(
+    join(root, 'src/environments/build-settings.ts'),
+    '// Written by scripts/write-build-settings.mjs before every build, serve and test; not committed.\n' +
+      `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
+  );
+  return settings;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    const settings = buildSettingsFrom(process.env);
-    const target = join(root, 'src/environments/build-settings.ts');
-    writeFileSync(
-      target,
-      '// Written by scripts/write-build-settings.mjs before every build, serve and test; not committed.\n' +
-        `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
-    );
+    const settings = writeBuildSettings();
     console.log(`build settings: pass service ${settings.passServiceUrl}, pass detail ${settings.passDetailUrl}, production ${settings.production}`);
   } catch (error) {
     console.error(`Invalid build setting: ${error.message}`);

@@ -8,12 +8,10 @@ class NoopIntersectionObserver {
   readonly root = null;
   readonly rootMargin = '';
   readonly thresholds = [];
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
+  readonly observe = (): void => undefined;
+  readonly unobserve = (): void => undefined;
+  readonly disconnect = (): void => undefined;
+  readonly takeRecords = (): [] => [];
 }
 Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
 

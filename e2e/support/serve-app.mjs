@@ -1,0 +1,43 @@
+// Builds the production bundle against the browser tests' pass service and serves it as a phone's web view would load it.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { root } from '../../scripts/paths.mjs';
+import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
+import { E2E_PORTS } from './e2e-ports.mjs';
+
+const outDir = join(root, 'test-results', 'www');
+const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
+
+try {
+  writeBuildSettings({ ...process.env, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl });
+  const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+} finally {
+  // Leave the working tree's settings as a plain build would write them.
+  writeBuildSettings();
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+createServer((request, response) => {
+  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname));
+  let file = join(outDir, path);
+  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(outDir, 'index.html'); // client-side routes
+  }
+  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+}).listen(E2E_PORTS.app, 'localhost', () => console.log(`app served at http://localhost:${E2E_PORTS.app}`));

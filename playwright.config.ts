@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { E2E } from './e2e/support/e2e-settings';
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './test-results',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  reporter: process.env['CI'] ? 'line' : 'list',
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: E2E.appUrl,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: E2E.chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: [
+    {
+      command: 'node e2e/support/start-pass-service.mjs',
+      url: `${E2E.serviceUrl}/dev/checkpoints`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node e2e/support/serve-app.mjs',
+      url: E2E.appUrl,
+      timeout: 240_000,
+      reuseExistingServer: false,
+    },
+  ],
+});

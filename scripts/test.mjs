@@ -1,0 +1,36 @@
+// `npm test`: installs what is missing, then runs every suite (lint, unit, service, browser); non-zero when any fails.
+import { spawnSync } from 'node:child_process';
+
+import { ensureDependencies } from './ensure-deps.mjs';
+import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
+import { root } from './paths.mjs';
+import { writeBuildSettings } from './write-build-settings.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+ensureDependencies();
+writeBuildSettings();
+
+const suites = [
+  ['lint', ['npx', 'ng', 'lint']],
+  ['unit', ['npx', 'ng', 'test', '--no-watch']],
+  ['service', ['npm', '--prefix', 'server', 'test']],
+  ['browser', ['npx', 'playwright', 'test']],
+];
+
+const failed = [];
+for (const [name, [command, ...args]] of suites) {
+  console.log(`\n=== ${name} tests ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (result.status !== 0) failed.push(name);
+}
+
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll suites passed.');
