@@ -1,0 +1,63 @@
+import { AbstractType, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+
+import { AppLifecycleService } from './app-lifecycle/app-lifecycle.service';
+import { BrowserAppLifecycleService } from './app-lifecycle/browser-app-lifecycle.service';
+import { CapacitorAppLifecycleService } from './app-lifecycle/capacitor-app-lifecycle.service';
+import { AppPlatformService } from './app-platform/app-platform.service';
+import { BrowserAppPlatformService } from './app-platform/browser-app-platform.service';
+import { CapacitorAppPlatformService } from './app-platform/capacitor-app-platform.service';
+import { BrowserDeviceInfoService } from './device-info/browser-device-info.service';
+import { CapacitorDeviceInfoService } from './device-info/capacitor-device-info.service';
+import { DeviceInfoService } from './device-info/device-info.service';
+import { BrowserGeolocationService } from './geolocation/browser-geolocation.service';
+import { CapacitorGeolocationService } from './geolocation/capacitor-geolocation.service';
+import { GeolocationService } from './geolocation/geolocation.service';
+import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
+import { CapacitorPushMessagingService } from './push-messaging/capacitor-push-messaging.service';
+import { PushMessagingService } from './push-messaging/push-messaging.service';
+import { BrowserQrScannerService } from './qr-scanner/browser-qr-scanner.service';
+import { CapacitorQrScannerService } from './qr-scanner/capacitor-qr-scanner.service';
+import { QrScannerService } from './qr-scanner/qr-scanner.service';
+import { BrowserSplashScreenService } from './splash-screen/browser-splash-screen.service';
+import { CapacitorSplashScreenService } from './splash-screen/capacitor-splash-screen.service';
+import { SplashScreenService } from './splash-screen/splash-screen.service';
+import { BrowserStatusBarService } from './status-bar/browser-status-bar.service';
+import { CapacitorStatusBarService } from './status-bar/capacitor-status-bar.service';
+import { StatusBarService } from './status-bar/status-bar.service';
+import { BrowserSystemAlertService } from './system-alert/browser-system-alert.service';
+import { CapacitorSystemAlertService } from './system-alert/capacitor-system-alert.service';
+import { SystemAlertService } from './system-alert/system-alert.service';
+import { BrowserSystemBrowserService } from './system-browser/browser-system-browser.service';
+import { CapacitorSystemBrowserService } from './system-browser/capacitor-system-browser.service';
+import { SystemBrowserService } from './system-browser/system-browser.service';
+
+const facilities: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
+  [AppPlatformService, CapacitorAppPlatformService, BrowserAppPlatformService],
+  [DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService],
+  [PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService],
+  [StatusBarService, CapacitorStatusBarService, BrowserStatusBarService],
+  [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
+  [AppLifecycleService, CapacitorAppLifecycleService, BrowserAppLifecycleService],
+  [SystemAlertService, CapacitorSystemAlertService, BrowserSystemAlertService],
+  [SystemBrowserService, CapacitorSystemBrowserService, BrowserSystemBrowserService],
+  [GeolocationService, CapacitorGeolocationService, BrowserGeolocationService],
+  [QrScannerService, CapacitorQrScannerService, BrowserQrScannerService],
+];
+
+describe('platform services', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(facilities)(
+    '%o is the Capacitor one in the native shell, else the browser one',
+    (facility, native, browser) => {
+      const isNative = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      expect(TestBed.inject(facility)).toBeInstanceOf(native);
+
+      TestBed.resetTestingModule();
+      isNative.mockReturnValue(false);
+      expect(TestBed.inject(facility)).toBeInstanceOf(browser);
+    },
+  );
+});

@@ -1,0 +1,42 @@
+import { inject, Injectable, NgZone } from '@angular/core';
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable, share } from 'rxjs';
+
+import { PushMessage } from './push-message';
+import type { PushMessagingService } from './push-messaging.service';
+
+@Injectable({ providedIn: 'root' })
+export class CapacitorPushMessagingService implements PushMessagingService {
+  private readonly zone = inject(NgZone);
+
+  /**
+   * Listens only while someone subscribes: the plugin keeps the tap that launched the app until a
+   * listener is added, so a screen subscribing late still receives it.
+   */
+  readonly messages: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
+    const deliver = (notification: Notification, wasTapped: boolean) =>
+      // A data-only message has no body; its tap still matters, so it is delivered with an empty one.
+      this.zone.run(() => subscriber.next({ body: notification.body ?? '', wasTapped }));
+    const handles: Promise<PluginListenerHandle>[] = [
+      FirebaseMessaging.addListener('notificationReceived', (event) =>
+        deliver(event.notification, false),
+      ),
+      FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+        deliver(event.notification, true),
+      ),
+    ];
+    return () => handles.forEach((handle) => void handle.then((listener) => listener.remove()));
+  }).pipe(share());
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  async requestPermission(): Promise<void> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    if (receive !== 'granted') {
+      throw new Error(`Push permission ${receive}`);
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { NgZone } from '@angular/core';
+import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+import { CameraFacing, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
+
+/** ML Kit's camera, drawn by the native shell behind a transparent web view. */
+export class CapacitorQrCameraEngine implements QrCameraEngine {
+  readonly preview = null;
+  private listeners: PluginListenerHandle[] = [];
+  private scanning = false;
+
+  constructor(private readonly zone: NgZone) {}
+
+  async start(facing: CameraFacing, handlers: QrCameraHandlers): Promise<void> {
+    const { camera } = await BarcodeScanner.requestPermissions();
+    if (camera !== 'granted' && camera !== 'limited') {
+      throw new Error(`Camera permission ${camera}`);
+    }
+    // Plugin callbacks arrive outside Angular's zone.
+    this.listeners = await Promise.all([
+      BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+        const text = barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
+        if (text) {
+          this.zone.run(() => handlers.onCode(text));
+        }
+      }),
+      BarcodeScanner.addListener('scanError', ({ message }) =>
+        this.zone.run(() => handlers.onFailure(new Error(message))),
+      ),
+    ]);
+    try {
+      await BarcodeScanner.startScan({
+        formats: [BarcodeFormat.QrCode],
+        lensFacing: facing === 'user' ? LensFacing.Front : LensFacing.Back,
+      });
+      this.scanning = true;
+    } catch (error: unknown) {
+      await this.removeListeners();
+      throw error;
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.removeListeners();
+    if (this.scanning) {
+      this.scanning = false;
+      await BarcodeScanner.stopScan();
+    }
+  }
+
+  async isTorchAvailable(): Promise<boolean> {
+    return (await BarcodeScanner.isTorchAvailable()).available;
+  }
+
+  setTorch(on: boolean): Promise<void> {
+    return on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch();
+  }
+
+  private async removeListeners(): Promise<void> {
+    const listeners = this.listeners;
+    this.listeners = [];
+    await Promise.all(listeners.map((listener) => listener.remove()));
+  }
+}

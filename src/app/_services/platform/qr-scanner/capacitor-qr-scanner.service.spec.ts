@@ -1,0 +1,117 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+
+import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
+import { CapacitorQrScannerService } from './capacitor-qr-scanner.service';
+import { QrScanOptions } from './qr-scanner.service';
+
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, (event: unknown) => void>(),
+  remove: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  BarcodeFormat: { QrCode: 'QR_CODE' },
+  LensFacing: { Front: 'FRONT', Back: 'BACK' },
+  BarcodeScanner: {
+    requestPermissions: vi.fn(),
+    addListener: vi.fn((name: string, listener: (event: unknown) => void) => {
+      plugin.listeners.set(name, listener);
+      return Promise.resolve({ remove: plugin.remove });
+    }),
+    startScan: vi.fn(() => Promise.resolve()),
+    stopScan: vi.fn(() => Promise.resolve()),
+    isTorchAvailable: vi.fn(() => Promise.resolve({ available: true })),
+    enableTorch: vi.fn(() => Promise.resolve()),
+    disableTorch: vi.fn(() => Promise.resolve()),
+  },
+}));
+
+const options: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
+const settle = () => new Promise((done) => setTimeout(done));
+const button = (name: string) =>
+  document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+
+describe('CapacitorQrScannerService', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    plugin.listeners.clear();
+    vi.mocked(BarcodeScanner.requestPermissions).mockResolvedValue({ camera: 'granted' });
+  });
+
+  it('reads a QR code from the plugin, with the page made transparent meanwhile', async () => {
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+    expect(BarcodeScanner.startScan).toHaveBeenCalledWith({
+      formats: [BarcodeFormat.QrCode],
+      lensFacing: LensFacing.Back,
+    });
+    expect(document.body.classList).toContain('qr-scanner-camera-behind');
+
+    plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'PASE-9' }] });
+
+    await expect(scan).resolves.toBe('PASE-9');
+    expect(BarcodeScanner.stopScan).toHaveBeenCalled();
+    expect(plugin.remove).toHaveBeenCalled();
+    expect(document.body.classList).not.toContain('qr-scanner-camera-behind');
+  });
+
+  it.each(['denied', 'prompt'] as const)(
+    'rejects without scanning when the permission is %s',
+    async (camera) => {
+      vi.mocked(BarcodeScanner.requestPermissions).mockResolvedValue({ camera });
+
+      await expect(TestBed.inject(CapacitorQrScannerService).scan(options)).rejects.toThrow();
+      expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
+      expect(document.querySelectorAll('app-qr-scanner-overlay')).toHaveLength(0);
+    },
+  );
+
+  it('switches the torch and restarts with the front lens when asked', async () => {
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+
+    button('Linterna')?.click();
+    await settle();
+    button('Cambiar cámara')?.click();
+    await settle();
+
+    expect(BarcodeScanner.enableTorch).toHaveBeenCalled();
+    expect(BarcodeScanner.stopScan).toHaveBeenCalledTimes(1);
+    expect(BarcodeScanner.startScan).toHaveBeenLastCalledWith({
+      formats: [BarcodeFormat.QrCode],
+      lensFacing: LensFacing.Front,
+    });
+    button('Cerrar')?.click();
+    await expect(scan).resolves.toBe('');
+  });
+
+  it("brings the plugin's callbacks back into Angular, skipping empty codes", async () => {
+    const zone = TestBed.inject(NgZone);
+    const codes: [string, boolean][] = [];
+    await new CapacitorQrCameraEngine(zone).start('environment', {
+      onCode: (text) => codes.push([text, NgZone.isInAngularZone()]),
+      onFailure: () => undefined,
+    });
+
+    zone.runOutsideAngular(() => {
+      plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: '' }] });
+      plugin.listeners.get('barcodesScanned')?.({
+        barcodes: [{ rawValue: '' }, { rawValue: 'PASE-2' }],
+      });
+    });
+
+    expect(codes).toEqual([['PASE-2', true]]);
+  });
+
+  it('rejects when the plugin reports a scan error', async () => {
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+
+    plugin.listeners.get('scanError')?.({ message: 'Camera unavailable' });
+
+    await expect(scan).rejects.toThrow('Camera unavailable');
+    expect(BarcodeScanner.stopScan).toHaveBeenCalled();
+  });
+});

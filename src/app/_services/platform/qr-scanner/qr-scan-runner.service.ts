@@ -1,0 +1,59 @@
+import {
+  ApplicationRef,
+  createComponent,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+} from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
+
+import { QrCameraEngine } from './qr-camera-engine';
+import { QrScanSession } from './qr-scan-session';
+import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
+import type { QrScanOptions } from './qr-scanner.service';
+
+const DEFAULT_PROMPT = 'Apunta la cámara al código QR';
+/** The rank of Ionic's own overlays: the hardware back button closes the scanner before navigating. */
+const BACK_BUTTON_PRIORITY = 100;
+
+/** Opens our scanner screen over a camera engine, one scanner at a time. */
+@Injectable({ providedIn: 'root' })
+export class QrScanRunnerService {
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+  private scanning = false;
+
+  /**
+   * A call while a scanner is open resolves "" at once and opens nothing: a double tap must not open
+   * two cameras, and "" is what the screen already handles as "closed without a code".
+   */
+  async scan(engine: QrCameraEngine, options: QrScanOptions): Promise<string> {
+    if (this.scanning) {
+      return '';
+    }
+    this.scanning = true;
+    const overlay = createComponent(QrScannerOverlayComponent, {
+      environmentInjector: this.environmentInjector,
+    });
+    overlay.setInput('prompt', options.prompt || DEFAULT_PROMPT);
+    overlay.setInput('preview', engine.preview);
+    overlay.setInput('showFlipButton', options.showFlipCameraButton);
+    this.appRef.attachView(overlay.hostView);
+    this.document.body.appendChild(overlay.location.nativeElement);
+    overlay.changeDetectorRef.detectChanges();
+
+    const session = new QrScanSession(engine, overlay, options.showTorchButton);
+    const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      session.finish(''),
+    );
+    try {
+      return await session.run();
+    } finally {
+      backButton.unsubscribe();
+      this.scanning = false;
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { ComponentRef } from '@angular/core';
+
+import { CameraFacing, QrCameraEngine } from './qr-camera-engine';
+import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
+
+type ScanOutcome = { text: string } | { error: unknown };
+
+/**
+ * One open scanner: drives the camera engine from the overlay's buttons and settles once, with the
+ * text read, "" when closed, or the camera's failure. Camera operations run one after another, so a
+ * close during a start or a flip still leaves the camera released.
+ */
+export class QrScanSession {
+  private facing: CameraFacing = 'environment';
+  private torchOn = false;
+  private ended = false;
+  private cameraOperations: Promise<void> = Promise.resolve();
+  private settle: (outcome: ScanOutcome) => void = () => undefined;
+
+  constructor(
+    private readonly engine: QrCameraEngine,
+    private readonly overlay: ComponentRef<QrScannerOverlayComponent>,
+    private readonly torchWanted: boolean,
+  ) {}
+
+  run(): Promise<string> {
+    const result = new Promise<string>((resolve, reject) => {
+      this.settle = (outcome) =>
+        'text' in outcome ? resolve(outcome.text) : reject(outcome.error);
+    });
+    const { instance } = this.overlay;
+    instance.closed.subscribe(() => this.finish(''));
+    instance.torchToggled.subscribe(() => this.toggleTorch());
+    instance.cameraFlipped.subscribe(() => this.flipCamera());
+    this.openCamera();
+    return result;
+  }
+
+  /** Ends the scan with the text read, or "" when closed. */
+  finish(text: string): void {
+    this.end({ text });
+  }
+
+  /** Removes the overlay, releases the camera, then settles; only the first outcome counts. */
+  private end(outcome: ScanOutcome): void {
+    if (this.ended) {
+      return;
+    }
+    this.ended = true;
+    this.overlay.destroy();
+    this.overlay.location.nativeElement.remove();
+    this.queue(() => this.engine.stop())
+      .catch((error: unknown) => console.warn('The camera could not be released', error))
+      .then(() => this.settle(outcome));
+  }
+
+  private openCamera(): void {
+    this.queue(() => this.startEngine()).catch((error: unknown) => this.end({ error }));
+  }
+
+  private flipCamera(): void {
+    this.facing = this.facing === 'environment' ? 'user' : 'environment';
+    this.queue(async () => {
+      await this.engine.stop();
+      await this.startEngine();
+    }).catch((error: unknown) => this.end({ error }));
+  }
+
+  private toggleTorch(): void {
+    const on = !this.torchOn;
+    this.queue(async () => {
+      await this.engine.setTorch(on);
+      this.torchOn = on;
+      this.showControls();
+    }).catch((error: unknown) => console.warn('The torch could not be switched', error));
+  }
+
+  private async startEngine(): Promise<void> {
+    await this.engine.start(this.facing, {
+      onCode: (text) => this.finish(text),
+      onFailure: (error) => this.end({ error }),
+    });
+    // A new camera starts with its torch off, and the other camera may have none.
+    this.torchOn = false;
+    const torchAvailable = this.torchWanted && (await this.engine.isTorchAvailable());
+    this.showControls(torchAvailable);
+  }
+
+  private showControls(torchAvailable = this.overlay.instance.showTorchButton()): void {
+    if (this.ended) {
+      return;
+    }
+    this.overlay.setInput('showTorchButton', torchAvailable);
+    this.overlay.setInput('torchOn', this.torchOn);
+    this.overlay.setInput('mirrored', this.facing === 'user');
+    this.overlay.changeDetectorRef.detectChanges();
+  }
+
+  /** Runs after the operations already queued; skipped once the scan has ended, except the final stop. */
+  private queue(operation: () => Promise<void>): Promise<void> {
+    const stopping = this.ended;
+    const next = this.cameraOperations.then(() =>
+      this.ended && !stopping ? undefined : operation(),
+    );
+    this.cameraOperations = next.catch(() => undefined);
+    return next;
+  }
+}

@@ -1,0 +1,20 @@
+import { inject, Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+import { DEVELOPMENT_BUILD } from '../development-build.token';
+import { externalUrlToOpen } from './external-url';
+import type { SystemBrowserService } from './system-browser.service';
+
+@Injectable({ providedIn: 'root' })
+export class CapacitorSystemBrowserService implements SystemBrowserService {
+  private readonly developmentBuild = inject(DEVELOPMENT_BUILD);
+
+  async open(url: unknown): Promise<boolean> {
+    const allowed = externalUrlToOpen(url, this.developmentBuild);
+    if (allowed === null) {
+      return false;
+    }
+    await Browser.open({ url: allowed });
+    return true;
+  }
+}
