@@ -1,0 +1,104 @@
+import { expect, test } from './support/fixtures';
+import { enterCode, fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
+
+const REFUSED = 'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
+
+test.describe('registration', () => {
+  test('by SMS, with the code from the outbox, ends on the passes route', async ({ page, request }) => {
+    const holder = newHolder();
+    await page.goto('/');
+    await fillRegistration(page, holder);
+    await requestCode(page, 'SMS');
+
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    await enterCode(page, await sentCode(request, holder));
+
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+  });
+
+  test('by WhatsApp shows the code screen first, then opens the link', async ({ page, context, request }) => {
+    const holder = newHolder();
+    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await page.goto('/');
+    await fillRegistration(page, holder);
+
+    const popup = context.waitForEvent('page').then((opened) => ({ opened, appUrlThen: page.url() }));
+    await requestCode(page, 'WhatsApp');
+    const { opened, appUrlThen } = await popup;
+
+    expect(appUrlThen).toMatch(/\/verify-code-sms$/);
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/^https:\/\/wa\.me\//);
+    await expect(page.getByText('Ingresa el código de verificacion')).toBeVisible();
+    await enterCode(page, await sentCode(request, holder));
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+  });
+
+  test('a refused registration keeps the form as typed', async ({ page }) => {
+    const holder = newHolder();
+    await page.route('**/korvel/v4/verifyMobile', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: 'true' }) }),
+    );
+    await page.goto('/');
+    await fillRegistration(page, holder);
+    await requestCode(page, 'SMS');
+
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel('Teléfono')).toHaveValue(holder.phone);
+    await expect(page.getByLabel('Nombre')).toHaveValue(holder.name);
+  });
+
+  test('a registration that cannot reach the service shows the same toast', async ({ page }) => {
+    await page.route('**/korvel/v4/verifyMobile', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await fillRegistration(page, newHolder());
+    await requestCode(page, 'SMS');
+
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the phone length is checked before the other fields', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByText('El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen')).toBeVisible();
+
+    await page.getByLabel('Teléfono').fill('5512345678');
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByText('Todos los campos son requeridos, favor de llenar los faltantes')).toBeVisible();
+  });
+});
+
+test.describe('code check', () => {
+  test('a code shorter than six characters is refused on the phone', async ({ page }) => {
+    const sentRequests: string[] = [];
+    page.on('request', (r) => r.url().includes('addMobileToken') && sentRequests.push(r.url()));
+    await page.goto('/verify-code-sms');
+    await enterCode(page, '12345');
+
+    await expect(page.getByText('Código inválido')).toBeVisible();
+    expect(sentRequests).toEqual([]);
+  });
+
+  test('a wrong code shows the alert and keeps the code', async ({ page, request }) => {
+    const holder = newHolder();
+    await page.goto('/');
+    await fillRegistration(page, holder);
+    await requestCode(page, 'SMS');
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    const right = await sentCode(request, holder);
+    const wrong = right === '000000' ? '111111' : '000000';
+
+    const alert = page.waitForEvent('dialog').then(async (dialog) => {
+      const message = dialog.message();
+      await dialog.accept();
+      return message;
+    });
+    await enterCode(page, wrong);
+
+    expect(await alert).toBe('El código ingresado es inválido');
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    await expect(page.getByLabel('Código', { exact: true })).toHaveValue(wrong);
+  });
+});

@@ -1,0 +1,66 @@
+import { APIRequestContext, expect, Page } from '@playwright/test';
+
+import { E2E } from './e2e-settings';
+
+export interface Holder {
+  name: string;
+  email: string;
+  phone: string;
+}
+
+let holderCount = 0;
+
+/** A holder of their own for each test, so that tests never share a pending code. */
+export function newHolder(): Holder {
+  holderCount += 1;
+  const phone = `55${String(Date.now() % 1_000_000).padStart(6, '0')}${String(holderCount).padStart(2, '0')}`;
+  return { name: 'José Núñez', email: 'jose@example.org', phone };
+}
+
+/** Fills the registration form as a holder would, leaving the privacy box as asked. */
+export async function fillRegistration(page: Page, holder: Holder, { acceptPrivacy = true } = {}): Promise<void> {
+  await page.getByLabel('Nombre').fill(holder.name);
+  await page.getByLabel('E-mail').fill(holder.email);
+  await page.getByText('Año de nacimiento').click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText(String(new Date().getFullYear()), { exact: true })).toBeVisible();
+  await page.getByLabel('Teléfono').fill(holder.phone);
+  if (acceptPrivacy) {
+    await page.getByRole('checkbox', { name: 'Acepto el aviso de privacidad' }).click();
+  }
+}
+
+/** Submits the form and picks the code channel in the dialog. */
+export async function requestCode(page: Page, channel: 'SMS' | 'WhatsApp'): Promise<void> {
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('radio', { name: channel }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** The last code that the local pass service sent to this number. */
+export async function sentCode(request: APIRequestContext, holder: Holder): Promise<string> {
+  const mobileNumber = `+52${holder.phone}`;
+  let code: string | undefined;
+  await expect(async () => {
+    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as { mobileNumber: string; code: string }[];
+    code = outbox.filter((entry) => entry.mobileNumber === mobileNumber).at(-1)?.code;
+    expect(code).toMatch(/^\d{6}$/);
+  }).toPass({ timeout: 5_000 });
+  return code as string;
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Código', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'ingresar' }).click();
+}
+
+/** The whole registration by SMS, ending on the passes route. */
+export async function registerBySms(page: Page, request: APIRequestContext, holder: Holder = newHolder()): Promise<Holder> {
+  await page.goto('/');
+  await fillRegistration(page, holder);
+  await requestCode(page, 'SMS');
+  await expect(page).toHaveURL(/\/verify-code-sms$/);
+  await enterCode(page, await sentCode(request, holder));
+  await expect(page).toHaveURL(/\/home\/tickets$/);
+  return holder;
+}
