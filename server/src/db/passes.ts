@@ -1,0 +1,206 @@
+import type { Db } from './connection';
+import { returnedId } from './communities';
+import { usableWindow, type PassSchedule } from '../domain/pass-window';
+
+export type PassStatusFilter = 'active' | 'inactive' | 'all';
+
+export interface NewPass {
+  fastPassId: string;
+  holderId: number;
+  communityId: number;
+  buildingId: number | null;
+  apartment: string;
+  type: string;
+  name: string;
+  schedule: PassSchedule;
+  enabled: boolean;
+  /** Accepted uses allowed at each checkpoint; null = no limit. */
+  usesPerCheckpoint: number | null;
+  issueDate: Date;
+  /** Restricts the pass to these checkpoints; empty = any checkpoint of its community. */
+  allowedCheckpointIds: number[];
+}
+
+export interface PassListRow {
+  id: number;
+  fast_pass_id: string;
+  type: string;
+  name: string;
+  community_id: number;
+  community_name: string;
+  building_name: string | null;
+  apartment: string;
+  fast_pass_type: 'temporal' | 'evento';
+  valid_since: string | null;
+  valid_until: string | null;
+  event_date: string | null;
+  event_time: string | null;
+  issue_date: string;
+}
+
+export interface PassRuleRow {
+  id: number;
+  fast_pass_id: string;
+  type: string;
+  holder_id: number;
+  community_id: number;
+  enabled: number;
+  usable_from_ms: number;
+  usable_until_ms: number;
+  uses_per_checkpoint: number | null;
+}
+
+export interface PassDetailRow {
+  enabled: number;
+  usable_until_ms: number;
+  community_name: string;
+  building_name: string | null;
+  issue_date: string;
+}
+
+export interface PassPage {
+  holderId: number;
+  status: PassStatusFilter;
+  communitySearch: string;
+  page: number;
+  pageSize: number;
+  now: Date;
+}
+
+/** LIKE treats % and _ as wildcards; a search text is matched literally. */
+function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export class PassStore {
+  private readonly insertPass;
+  private readonly insertAllowed;
+  private readonly page;
+  private readonly forRules;
+  private readonly checkpointRule;
+  private readonly countOfHolder;
+  private readonly detail;
+  private readonly addWithCheckpoints;
+
+  constructor(db: Db) {
+    this.insertPass = db.prepare<[Record<string, string | number | null>], { id: number }>(
+      `INSERT INTO passes (fast_pass_id, holder_id, community_id, building_id, apartment, type, name, fast_pass_type,
+         valid_since, valid_until, event_date, event_time, usable_from_ms, usable_until_ms, enabled,
+         uses_per_checkpoint, issue_date)
+       VALUES (@fastPassId, @holderId, @communityId, @buildingId, @apartment, @type, @name, @fastPassType,
+         @validSince, @validUntil, @eventDate, @eventTime, @usableFromMs, @usableUntilMs, @enabled,
+         @usesPerCheckpoint, @issueDate)
+       RETURNING id`,
+    );
+    this.insertAllowed = db.prepare<[number, number]>(
+      'INSERT INTO pass_checkpoints (pass_id, checkpoint_id) VALUES (?, ?)',
+    );
+    this.page = db.prepare<
+      [
+        {
+          holderId: number;
+          status: string;
+          search: string | null;
+          nowMs: number;
+          limit: number;
+          offset: number;
+        },
+      ],
+      PassListRow
+    >(
+      `SELECT p.id, p.fast_pass_id, p.type, p.name, p.community_id, c.name AS community_name,
+              b.name AS building_name, p.apartment, p.fast_pass_type, p.valid_since, p.valid_until,
+              p.event_date, p.event_time, p.issue_date
+       FROM passes p
+       JOIN communities c ON c.id = p.community_id
+       LEFT JOIN buildings b ON b.id = p.building_id
+       WHERE p.holder_id = @holderId
+         -- "active" is the rule of isActive() in domain/pass-window, written in SQL to page in the query.
+         AND (@status = 'all' OR (@status = 'active') = (p.enabled = 1 AND p.usable_until_ms > @nowMs))
+         AND (@search IS NULL OR c.name LIKE @search ESCAPE '\\')
+       ORDER BY p.issue_date DESC, p.id DESC
+       LIMIT @limit OFFSET @offset`,
+    );
+    this.forRules = db.prepare<[number], PassRuleRow>(
+      `SELECT id, fast_pass_id, type, holder_id, community_id, enabled, usable_from_ms, usable_until_ms,
+              uses_per_checkpoint
+       FROM passes WHERE id = ?`,
+    );
+    this.checkpointRule = db.prepare<[number, number], { restricted: number; allowed: number }>(
+      `SELECT COUNT(*) > 0 AS restricted, COALESCE(SUM(checkpoint_id = ?), 0) > 0 AS allowed
+       FROM pass_checkpoints WHERE pass_id = ?`,
+    );
+    this.countOfHolder = db.prepare<[number], { total: number }>(
+      'SELECT COUNT(*) AS total FROM passes WHERE holder_id = ?',
+    );
+    this.detail = db.prepare<[string, string], PassDetailRow>(
+      `SELECT p.enabled, p.usable_until_ms, c.name AS community_name, b.name AS building_name, p.issue_date
+       FROM passes p
+       JOIN communities c ON c.id = p.community_id
+       LEFT JOIN buildings b ON b.id = p.building_id
+       WHERE CAST(p.id AS TEXT) = ? OR p.fast_pass_id = ?`,
+    );
+    this.addWithCheckpoints = db.transaction((pass: NewPass): number => {
+      const window = usableWindow(pass.schedule);
+      const schedule = pass.schedule;
+      const id = returnedId(
+        this.insertPass.get({
+          fastPassId: pass.fastPassId,
+          holderId: pass.holderId,
+          communityId: pass.communityId,
+          buildingId: pass.buildingId,
+          apartment: pass.apartment,
+          type: pass.type,
+          name: pass.name,
+          fastPassType: schedule.kind,
+          validSince: schedule.kind === 'temporal' ? schedule.validSince.toISOString() : null,
+          validUntil: schedule.kind === 'temporal' ? schedule.validUntil.toISOString() : null,
+          eventDate: schedule.kind === 'evento' ? schedule.eventDay.toISOString() : null,
+          eventTime: schedule.kind === 'evento' ? schedule.eventTime : null,
+          usableFromMs: window.fromMs,
+          usableUntilMs: window.untilMs,
+          enabled: pass.enabled ? 1 : 0,
+          usesPerCheckpoint: pass.usesPerCheckpoint,
+          issueDate: pass.issueDate.toISOString(),
+        }),
+      );
+      for (const checkpointId of pass.allowedCheckpointIds)
+        this.insertAllowed.run(id, checkpointId);
+      return id;
+    });
+  }
+
+  add(pass: NewPass): number {
+    return this.addWithCheckpoints(pass);
+  }
+
+  listPage(query: PassPage): PassListRow[] {
+    return this.page.all({
+      holderId: query.holderId,
+      status: query.status,
+      search: query.communitySearch === '' ? null : likeContains(query.communitySearch),
+      nowMs: query.now.getTime(),
+      limit: query.pageSize,
+      offset: (query.page - 1) * query.pageSize,
+    });
+  }
+
+  findForRules(id: number): PassRuleRow | undefined {
+    return this.forRules.get(id);
+  }
+
+  /** Whether the pass may be used at this checkpoint, as far as its own checkpoint list goes. */
+  allowsCheckpoint(passId: number, checkpointId: number): boolean {
+    const rule = this.checkpointRule.get(checkpointId, passId);
+    return !rule || rule.restricted === 0 || rule.allowed === 1;
+  }
+
+  countForHolder(holderId: number): number {
+    return this.countOfHolder.get(holderId)?.total ?? 0;
+  }
+
+  /** Looks a pass up by its numeric id or by its fastPassId. */
+  findDetail(idOrFastPassId: string): PassDetailRow | undefined {
+    return this.detail.get(idOrFastPassId, idOrFastPassId);
+  }
+}

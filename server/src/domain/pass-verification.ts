@@ -1,0 +1,136 @@
+import type { Stores } from '../db/stores';
+import type { CheckpointRow } from '../db/communities';
+import type { VerifyReason } from './verify-reasons';
+import { textsEqual } from './secrets';
+import { SqliteError } from 'better-sqlite3';
+
+export interface VerifyRequest {
+  mobileNumber: string | undefined;
+  deviceId: string | undefined;
+  passId: number | undefined;
+  fastPassId: string | undefined;
+  passType: string | undefined;
+  checkpointId: number | undefined;
+  checkpointToken: string | undefined;
+  clientDate: string | undefined;
+}
+
+export type VerifyOutcome = { accepted: true } | { accepted: false; reason: VerifyReason };
+
+interface Decision {
+  reason: VerifyReason | null;
+  passId: number | null;
+  checkpoint: CheckpointRow | null;
+}
+
+/**
+ * The rules, checked in this order; the first that fails names the refusal:
+ * who is asking, which pass, which checkpoint, whether they belong together, the pass state,
+ * then how the pass has been used so far.
+ */
+function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
+  const refuse = (
+    reason: VerifyReason,
+    passId: number | null = null,
+    checkpoint: CheckpointRow | null = null,
+  ): Decision => ({
+    reason,
+    passId,
+    checkpoint,
+  });
+
+  const holder =
+    request.mobileNumber === undefined ? undefined : stores.holders.find(request.mobileNumber);
+  if (!holder) return refuse('fastPassVerifySessionError');
+  if (holder.confirmed_at === null) return refuse('fastPassVerifySession2Error');
+  if (request.deviceId && holder.device_id && !textsEqual(request.deviceId, holder.device_id)) {
+    return refuse('fastPassVerifyMobileApplication2Error');
+  }
+
+  const pass =
+    request.passId === undefined ? undefined : stores.passes.findForRules(request.passId);
+  const describesPass =
+    pass !== undefined &&
+    (request.fastPassId === undefined || request.fastPassId === pass.fast_pass_id) &&
+    (request.passType === undefined || request.passType === pass.type);
+  if (!pass || !describesPass) return refuse('fastPassVerifyNotFoundError');
+  if (pass.holder_id !== holder.id) return refuse('fastPassVerifyMobileApplicationError', pass.id);
+
+  const checkpoint =
+    request.checkpointId === undefined
+      ? undefined
+      : stores.communities.findCheckpoint(request.checkpointId);
+  if (!checkpoint) return refuse('fastPassVerifyCheckPointNotFoundError', pass.id);
+  if (!textsEqual(request.checkpointToken ?? '', checkpoint.token)) {
+    return refuse('fastPassVerifyInvalidCheckPointError', pass.id, checkpoint);
+  }
+  if (checkpoint.enabled !== 1)
+    return refuse('fastPassVerifyPhysicalCheckpointConfigurationError', pass.id, checkpoint);
+  if (checkpoint.community_id !== pass.community_id) {
+    return refuse('fastPassVerifyPerimeterConfigurationError', pass.id, checkpoint);
+  }
+  if (!stores.passes.allowsCheckpoint(pass.id, checkpoint.id)) {
+    return refuse('fastPassVerifyPerimeterConfiguration2Error', pass.id, checkpoint);
+  }
+
+  if (pass.enabled !== 1) return refuse('fastPassVerifyInactiveError', pass.id, checkpoint);
+  const nowMs = now.getTime();
+  if (nowMs < pass.usable_from_ms || nowMs >= pass.usable_until_ms) {
+    return refuse('fastPassVerifyInvalidError', pass.id, checkpoint);
+  }
+
+  if (
+    pass.uses_per_checkpoint !== null &&
+    stores.history.acceptedUsesAt(pass.id, checkpoint.id) >= pass.uses_per_checkpoint
+  ) {
+    return refuse('fastPassVerifyLimitError', pass.id, checkpoint);
+  }
+  // Entries and exits alternate, starting with an entry.
+  const last = stores.history.lastAcceptedDirection(pass.id) ?? 'exit';
+  if (last === checkpoint.direction) return refuse('fastPassVerifyOrderError', pass.id, checkpoint);
+
+  return { reason: null, passId: pass.id, checkpoint };
+}
+
+/** Decides and records the attempt in one transaction, so limits and order see every accepted use. */
+export function verifyPass(stores: Stores, request: VerifyRequest, now: Date): VerifyOutcome {
+  return stores.db
+    .transaction((): VerifyOutcome => {
+      const decision = decide(stores, request, now);
+      try {
+        stores.history.record({
+          passId: decision.passId,
+          checkpointId: decision.checkpoint?.id ?? request.checkpointId ?? null,
+          mobileNumber: request.mobileNumber ?? null,
+          deviceId: request.deviceId ?? null,
+          direction: decision.checkpoint?.direction ?? null,
+          reason: decision.reason,
+          clientDate: request.clientDate ?? null,
+          attemptedAt: now,
+        });
+      } catch (error) {
+        // An unrecorded use must not count as accepted: limits and order are read from the history.
+        if (error instanceof SqliteError)
+          return { accepted: false, reason: 'fastPassVerifyAddHistoryError' };
+        throw error;
+      }
+      return decision.reason === null
+        ? { accepted: true }
+        : { accepted: false, reason: decision.reason };
+    })
+    .immediate();
+}
+
+/** An attempt whose content the app could not build still leaves a trace. */
+export function recordEmptyAttempt(stores: Stores, deviceId: string | undefined, now: Date): void {
+  stores.history.record({
+    passId: null,
+    checkpointId: null,
+    mobileNumber: null,
+    deviceId: deviceId ?? null,
+    direction: null,
+    reason: 'fastPassVerifyNoDataError',
+    clientDate: null,
+    attemptedAt: now,
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { envelopeData, parseContent } from '../envelope';
+import { verifyContent } from '../content-schemas';
+import { recordEmptyAttempt, verifyPass } from '../domain/pass-verification';
+import { deviceIdOf } from '../device-id';
+import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
+
+export function passVerifyRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
+  app.post(`${PASS_SERVICE_BASE}/v3/verify`, async (request) => {
+    const data = envelopeData(request.body);
+    const now = config.clock();
+    // The app sends data "" when it could not build the content (e.g. an unreadable QR).
+    if (data === '') {
+      recordEmptyAttempt(stores, deviceIdOf(request, undefined), now);
+      return { success: false, reason: 'fastPassVerifyNoDataError' };
+    }
+    const content = parseContent(data, verifyContent);
+    const outcome = verifyPass(
+      stores,
+      {
+        mobileNumber: content.mobileNumber,
+        deviceId: deviceIdOf(request, content.deviceId),
+        passId: content.fastPass?.id,
+        fastPassId: content.fastPass?.fastPassId,
+        passType: content.fastPass?.type,
+        checkpointId: content.checkPoint?.checkPointId,
+        checkpointToken: content.checkPoint?.checkPointToken,
+        clientDate: content.date,
+      },
+      now,
+    );
+    return outcome.accepted ? { success: true } : { success: false, reason: outcome.reason };
+  });
+}

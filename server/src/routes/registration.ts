@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { openEnvelope } from '../envelope';
+import { codeCheckContent, mobileNumberPattern, registrationContent } from '../content-schemas';
+import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
+import { grantStarterPasses } from '../db/demo-data';
+import { sha256 } from '../domain/secrets';
+import { RequestError } from '../request-error';
+import { deviceIdOf } from '../device-id';
+import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
+
+const refusedCodeChecks: Record<
+  Exclude<CodeCheck['outcome'], 'confirmed' | 'wrong'>,
+  RequestError
+> = {
+  'none-pending': new RequestError(
+    409,
+    'No hay un código pendiente para este número. Solicita uno nuevo.',
+  ),
+  expired: new RequestError(410, 'El código ha expirado. Solicita uno nuevo.'),
+  'too-many-tries': new RequestError(
+    429,
+    'Demasiados intentos fallidos. Solicita un código nuevo.',
+  ),
+};
+
+function whatsAppUrl(serviceNumber: string, mobileNumber: string): string {
+  const request = `Hola, quiero recibir mi código de verificación para el número ${mobileNumber}.`;
+  return `https://wa.me/${serviceNumber}?text=${encodeURIComponent(request)}`;
+}
+
+export function registrationRoutes(
+  app: FastifyInstance,
+  { config, stores, outbox }: ServiceContext,
+): void {
+  app.post(`${PASS_SERVICE_BASE}/v4/verifyMobile`, async (request) => {
+    const content = openEnvelope(request.body, registrationContent);
+    if (!mobileNumberPattern.test(content.mobileNumber)) {
+      return { success: false, error: 'El número de teléfono no es válido.' };
+    }
+    const now = config.clock();
+    const code = stores.db.transaction(() => {
+      const holderId = stores.holders.save(
+        {
+          mobileNumber: content.mobileNumber,
+          name: content.name ?? '',
+          email: content.email ?? '',
+          gender: content.gender ?? '',
+          birthYear: content.birthYear ?? '',
+          language: content.language ?? 'spanish',
+        },
+        now,
+      );
+      return issueCode(stores, holderId, content.type, content.token, now);
+    })();
+    outbox.deliver({
+      mobileNumber: content.mobileNumber,
+      channel: content.type,
+      code,
+      sentAt: now.toISOString(),
+    });
+    return content.type === 'wa'
+      ? {
+          success: true,
+          whatsAppUrl: whatsAppUrl(config.whatsAppServiceNumber, content.mobileNumber),
+        }
+      : { success: true };
+  });
+
+  app.post(`${PASS_SERVICE_BASE}/v3/addMobileToken`, async (request) => {
+    const content = openEnvelope(request.body, codeCheckContent);
+    const now = config.clock();
+    const holder = stores.holders.find(content.mobileNumber);
+    if (!holder) throw refusedCodeChecks['none-pending'];
+    const result = stores.db.transaction(() => {
+      const check = checkCode(stores, holder.id, content.mobileCode, content.mobileToken, now);
+      if (check.outcome === 'confirmed') {
+        stores.holders.markConfirmed(
+          holder.id,
+          deviceIdOf(request, content.deviceId) ?? '',
+          sha256(content.mobileToken),
+          now,
+        );
+        grantStarterPasses(stores, holder.id, content.mobileNumber, now);
+      }
+      return check;
+    })();
+    if (result.outcome === 'confirmed') return { success: true };
+    if (result.outcome === 'wrong') return { success: false };
+    throw refusedCodeChecks[result.outcome];
+  });
+}

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, startHarness, type Harness } from './support/harness';
+import { confirmedHolder } from './support/fixtures';
+import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { loadConfig } from '../src/config';
+
+const envelope = (content: unknown) =>
+  JSON.stringify({ data: JSON.stringify(content), version: 1 });
+const registration = { mobileNumber: '+525511112222', token: 't', type: 'sms' };
+const list = {
+  mobileNumber: DEMO_HOLDER_MOBILE,
+  status: 'active',
+  page: 1,
+  pageSize: 4,
+  condominiumString: '',
+};
+const language = loadConfig({}).uiTextLanguage;
+
+interface BadBody {
+  what: string;
+  route: string;
+  text: string;
+  contentType?: string;
+}
+
+const badBodies: BadBody[] = [
+  { what: 'text that is not JSON', route: '/v4/verifyMobile', text: '{not json' },
+  { what: 'an empty body', route: '/v4/verifyMobile', text: '' },
+  {
+    what: 'plain text',
+    route: '/v4/verifyMobile',
+    text: envelope(registration),
+    contentType: 'text/plain',
+  },
+  {
+    what: 'an envelope without version',
+    route: '/v4/verifyMobile',
+    text: JSON.stringify({ data: JSON.stringify(registration) }),
+  },
+  {
+    what: 'an envelope of version 2',
+    route: '/v4/verifyMobile',
+    text: JSON.stringify({ data: JSON.stringify(registration), version: 2 }),
+  },
+  {
+    what: 'data as an object, not text',
+    route: '/v4/verifyMobile',
+    text: JSON.stringify({ data: registration, version: 1 }),
+  },
+  {
+    what: 'data that is not JSON',
+    route: '/v4/verifyMobile',
+    text: JSON.stringify({ data: '{"mobileNumber":', version: 1 }),
+  },
+  {
+    what: 'an empty data text outside verify',
+    route: '/v4/verifyMobile',
+    text: JSON.stringify({ data: '', version: 1 }),
+  },
+  {
+    what: 'an unknown channel',
+    route: '/v4/verifyMobile',
+    text: envelope({ ...registration, type: 'email' }),
+  },
+  {
+    what: 'a numeric mobile number',
+    route: '/v4/verifyMobile',
+    text: envelope({ ...registration, mobileNumber: 525511112222 }),
+  },
+  {
+    what: 'no token',
+    route: '/v4/verifyMobile',
+    text: envelope({ mobileNumber: '+525511112222', type: 'sms' }),
+  },
+  {
+    what: 'a numeric code',
+    route: '/v3/addMobileToken',
+    text: envelope({ mobileNumber: DEMO_HOLDER_MOBILE, mobileCode: 123456, mobileToken: 't' }),
+  },
+  {
+    what: 'an unknown status',
+    route: '/v3/fastPass/list',
+    text: envelope({ ...list, status: 'pending' }),
+  },
+  {
+    what: 'a page given as text',
+    route: '/v3/fastPass/list',
+    text: envelope({ ...list, page: '1' }),
+  },
+  {
+    what: 'a page size of zero',
+    route: '/v3/fastPass/list',
+    text: envelope({ ...list, pageSize: 0 }),
+  },
+  { what: 'a content that is an array', route: '/v3/fastPass/list', text: envelope([list]) },
+  {
+    what: 'no mobile number',
+    route: '/v3/signedPolicies',
+    text: envelope({ date: '2025-01-01T00:00:00.000Z' }),
+  },
+  {
+    what: 'verify data that is not JSON',
+    route: '/v3/verify',
+    text: JSON.stringify({ data: 'nope', version: 1 }),
+  },
+  {
+    what: 'a pass id given as text',
+    route: '/v3/verify',
+    text: envelope({
+      mobileNumber: DEMO_HOLDER_MOBILE,
+      fastPass: { id: '1' },
+      checkPoint: { checkPointId: 1, checkPointToken: 'x' },
+    }),
+  },
+  {
+    what: 'a checkpoint id given as text',
+    route: '/v3/verify',
+    text: envelope({
+      mobileNumber: DEMO_HOLDER_MOBILE,
+      fastPass: { id: 1 },
+      checkPoint: { checkPointId: '1' },
+    }),
+  },
+  {
+    what: 'a wrong UI-text language',
+    route: '/language',
+    text: JSON.stringify({ language: `${language.slice(0, -2)}xx`, version: '1' }),
+  },
+  {
+    what: 'a UI-text version as a number',
+    route: '/language',
+    text: JSON.stringify({ language, version: 1 }),
+  },
+  {
+    what: 'an envelope sent for UI texts',
+    route: '/language',
+    text: envelope({ language, version: '1' }),
+  },
+];
+
+describe('bad bodies', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ seed: true });
+    confirmedHolder(h.stores, DEMO_HOLDER_MOBILE, new Date());
+  });
+  afterAll(() => h.close());
+
+  /** Everything a request could change. */
+  const snapshot = () =>
+    ['holders', 'pending_codes', 'passes', 'policy_signatures', 'verification_history'].map(
+      (table) => h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    );
+
+  it.each(badBodies)(
+    'answers 400 to $what on $route and changes nothing',
+    async ({ route, text, contentType }) => {
+      const before = snapshot();
+      const outboxBefore = h.outbox.list().length;
+
+      const answer = await h.postRaw(API + route, text, contentType ?? 'application/json');
+
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ error: expect.stringMatching(/\S/) });
+      expect(snapshot()).toEqual(before);
+      expect(h.outbox.list()).toHaveLength(outboxBefore);
+    },
+  );
+});

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildService, type PassService } from '../../src/app';
+import { loadConfig } from '../../src/config';
+
+export const API = '/controller/mobile/korvel';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** A real server on a free port with its own temporary database and a clock the test moves. */
+export interface Harness extends PassService {
+  baseUrl: string;
+  advanceClock(ms: number): void;
+  /** POSTs `content` wrapped in the envelope the app uses. */
+  send(route: string, content: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** POSTs any JSON body as is. */
+  postJson(route: string, body: unknown): Promise<Answer>;
+  /** POSTs a raw text with the given content type. */
+  postRaw(route: string, text: string, contentType: string): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { seed: boolean; now?: Date }): Promise<Harness> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-test-'));
+  let nowMs = (options.now ?? new Date()).getTime();
+  const service = await buildService({
+    ...loadConfig({}),
+    port: 0,
+    dbPath: path.join(dir, 'test.sqlite'),
+    seedWhenEmpty: options.seed,
+    logLevel: 'silent',
+    clock: () => new Date(nowMs),
+  });
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = service.app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const postText = async (
+    route: string,
+    text: string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
+    const response = await fetch(baseUrl + route, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      body: text,
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  return {
+    ...service,
+    baseUrl,
+    advanceClock: (ms) => {
+      nowMs += ms;
+    },
+    send: (route, content, headers) =>
+      postText(route, JSON.stringify({ data: JSON.stringify(content), version: 1 }), headers),
+    postJson: (route, body) => postText(route, JSON.stringify(body)),
+    postRaw: (route, text, contentType) => postText(route, text, { 'Content-Type': contentType }),
+    close: async () => {
+      await service.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
