@@ -15,8 +15,12 @@ class NoopIntersectionObserver {
 }
 Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
 
+// Ionic listens on `window` through Zone's unpatched method, which the jsdom global lacks.
+const testWindow = window as unknown as Record<string, unknown>;
+testWindow['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
+
 beforeEach(() => {
-  getTestBed().configureTestingModule({ imports: [IonicModule.forRoot()] });
+  getTestBed().configureTestingModule({ imports: [IonicModule.forRoot({ mode: 'md' })] });
 });
 
 // Ionic loads its web components lazily; let the loads settle so the run ends without teardown noise.

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { MyCodeService } from './_services/myCode/my-code.service';
@@ -26,6 +27,7 @@ function startUp(platform: Platform, failures: { storeOpening?: boolean; identif
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
+      provideRouter([]),
       {
         provide: AppPlatformService,
         useValue: { ready: step('ready'), isNativeShell: () => platform !== 'browser', isIos: () => platform === 'ios' },

@@ -11,7 +11,13 @@ const routes: Routes = [
     resolve: { userData: UserDataService },
     children: [
       { path: 'tickets', children: [] },
-      { path: 'notifications', children: [] },
+      {
+        path: 'notifications',
+        loadChildren: () =>
+          import('../pages/notifications/notifications.module').then(
+            (m) => m.NotificationsPageModule,
+          ),
+      },
       { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
     ],
   },

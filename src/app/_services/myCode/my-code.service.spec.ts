@@ -124,7 +124,7 @@ describe('MyCodeService requests', () => {
     const request = service.aceptarPrivacidad(registration);
     vi.setSystemTime(new Date('2030-01-01T00:00:00.000Z'));
     const { body } = sent(request, `${PASS}/v3/signedPolicies`);
-    expect(body).toContain(`"date":"${NOW}"`);
+    expect(JSON.parse(JSON.parse(body).data).date).toBe(NOW);
   });
 
   it.each([

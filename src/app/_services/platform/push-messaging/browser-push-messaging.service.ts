@@ -32,7 +32,9 @@ export class BrowserPushMessagingService implements PushMessagingService {
     this.stream ??= this.openStream();
   }
 
-  async requestPermission(): Promise<void> {}
+  async requestPermission(): Promise<void> {
+    // The development stream needs no permission, and production browsers receive nothing.
+  }
 
   private openStream(): EventSource {
     const stream = new EventSource(`${buildSettings.passServiceUrl}/dev/push/stream`);

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import { Lang } from '../../_models/lang';
+import { LangService } from '../../_services/lang/lang.service';
+import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { ComponentsModule } from '../components.module';
+import { PopoverComponent } from './popover.component';
+
+/** Never settles: a step that waited for it would stop the sequence there. */
+const pending = () => new Promise<never>(() => undefined);
+
+describe('PopoverComponent', () => {
+  let steps: string[];
+
+  beforeEach(() => {
+    steps = [];
+    TestBed.configureTestingModule({
+      imports: [ComponentsModule],
+      providers: [
+        provideRouter([]),
+        {
+          provide: LangService,
+          useValue: { get: () => new Lang({ korvelDeletedMyAccount: 'Borrar mi cuenta' }) },
+        },
+      ],
+    });
+    // The menu has its own MyCodeService instance, so the fake replaces the component's provider.
+    TestBed.overrideComponent(PopoverComponent, {
+      set: {
+        providers: [
+          {
+            provide: MyCodeService,
+            useValue: { deleted: () => (steps.push('deleted'), pending()) },
+          },
+        ],
+      },
+    });
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+      steps.push(`navigate ${String(url)}`);
+      return pending();
+    });
+  });
+
+  it('closes, deletes and navigates home in that order, waiting for none of them', () => {
+    const fixture = TestBed.createComponent(PopoverComponent);
+    const popover = {
+      dismiss: () => (steps.push('close'), pending()),
+    } as unknown as HTMLIonPopoverElement;
+    fixture.componentRef.setInput('currentPopover', popover);
+    fixture.detectChanges();
+    const entry: HTMLElement = fixture.nativeElement.querySelector('ion-item[button]');
+
+    expect(entry.textContent?.trim()).toBe('Borrar mi cuenta');
+    entry.click();
+
+    expect(steps).toEqual(['close', 'deleted', 'navigate /']);
+  });
+});

@@ -1,0 +1,361 @@
+import { TestBed } from '@angular/core/testing';
+import { NgForm } from '@angular/forms';
+import { By } from '@angular/platform-browser';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
+
+import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
+import { Lang } from '../../_models/lang';
+import { MyCode, MyCodeFields } from '../../_models/my-code';
+import { RegistrationAnswer } from '../../_models/pass-service-answers';
+import { HelpersService } from '../../_services/helpers/helpers.service';
+import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
+import { StorageService } from '../../_services/storage/storage.service';
+import { MyPhoneNumberPageModule } from './my-phone-number.module';
+import { MyPhoneNumberPage } from './my-phone-number.page';
+
+const PHONE_LENGTH_MSG =
+  'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
+const SAVE_FAILED_MSG =
+  'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
+const MISSING_FIELDS_MSG = new Lang().korvelNotCompleteFieldsMsg;
+
+const COMPLETE: Partial<MyCodeFields> = {
+  Name: 'Ana Pérez',
+  Email: 'ana@example.org',
+  Gender: 'female',
+  Birthday: '1990-06-15T12:00:00',
+  Phone: '5512345678',
+};
+
+/** A promise settled from the test, to hold a step of the flow open. */
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MyPhoneNumberPage', () => {
+  let log: string[];
+  let toasts: { msg: string; color: string }[];
+  let sharedSets: Partial<MyCodeFields>[];
+  let stored: { key: string; value: unknown }[];
+  let registrations: Subject<RegistrationAnswer>[];
+  let sentRecords: MyCode[];
+  let modalOptions: { component: unknown; cssClass?: unknown; componentProps?: unknown }[];
+  let channelChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
+  let navigation: ReturnType<typeof deferred<boolean>>;
+  let opened: unknown[];
+
+  beforeEach(() => {
+    log = [];
+    toasts = [];
+    sharedSets = [];
+    stored = [];
+    registrations = [];
+    sentRecords = [];
+    modalOptions = [];
+    opened = [];
+    channelChoice = deferred();
+    navigation = deferred();
+
+    TestBed.configureTestingModule({
+      imports: [MyPhoneNumberPageModule],
+      providers: [
+        provideRouter([]),
+        {
+          provide: MyCodeService,
+          useValue: {
+            get: () => new MyCode({ Name: 'Shared' }),
+            set: (record: MyCode) => sharedSets.push({ ...record }),
+            generateCodeSMS: (record: MyCode) => {
+              sentRecords.push(new MyCode(record));
+              const answer = new Subject<RegistrationAnswer>();
+              registrations.push(answer);
+              return answer;
+            },
+          },
+        },
+        {
+          provide: HelpersService,
+          useValue: {
+            showToast: async (msg: string, color: string) => void toasts.push({ msg, color }),
+            presentLoading: async () => void log.push('loading'),
+            dismissLoading: () => void log.push('dismissLoading'),
+            getPhoneLanguage: async () => undefined,
+          },
+        },
+        {
+          provide: StorageService,
+          useValue: {
+            store: async (key: string, value: unknown) => void stored.push({ key, value }),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: (typeof modalOptions)[number]) => {
+              modalOptions.push(options);
+              return { present: async () => undefined, onWillDismiss: () => channelChoice.promise };
+            },
+          },
+        },
+        {
+          provide: SystemBrowserService,
+          useValue: {
+            open: async (url: unknown) => {
+              log.push('open');
+              opened.push(url);
+              return true;
+            },
+          },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+      log.push(`navigate ${String(url)}`);
+      return navigation.promise;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function create() {
+    const fixture = TestBed.createComponent(MyPhoneNumberPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  async function render(fields: Partial<MyCodeFields> = {}, privacy = true) {
+    const { fixture, page } = create();
+    Object.assign(page.myCode, fields);
+    page.privacidadAceptado = privacy;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const form = fixture.debugElement.query(By.directive(NgForm)).injector.get(NgForm);
+    return { fixture, page, form };
+  }
+
+  describe('onSubmit', () => {
+    it.each([
+      {
+        case: 'an empty phone, even with every other field empty',
+        fields: { Phone: '' },
+        complete: false,
+        expected: 'length',
+      },
+      { case: '8 characters', fields: { Phone: '55123456' }, expected: 'length' },
+      { case: '12 characters', fields: { Phone: '551234567890' }, expected: 'length' },
+      { case: '9 characters', fields: { Phone: '551234567' }, expected: 'dialog' },
+      { case: '10 characters', fields: { Phone: '5512345678' }, expected: 'dialog' },
+      { case: '11 characters', fields: { Phone: '55123456789' }, expected: 'dialog' },
+      { case: 'a "+" counted as a character', fields: { Phone: '+55123456' }, expected: 'dialog' },
+      {
+        case: 'a space counted as a character',
+        fields: { Phone: '5512 3456' },
+        expected: 'dialog',
+      },
+      { case: 'the privacy box unchecked', fields: {}, privacy: false, expected: 'missing' },
+      { case: 'an empty e-mail', fields: { Email: '' }, expected: 'missing' },
+      { case: 'an empty name', fields: { Name: '' }, expected: 'missing' },
+      { case: 'no birth year', fields: { Birthday: '' }, expected: 'missing' },
+      { case: 'an empty country code', fields: { CountryCode: '' }, expected: 'missing' },
+    ])('with $case: $expected', async ({ fields, complete = true, privacy = true, expected }) => {
+      const { page, form } = await render({ ...(complete ? COMPLETE : {}), ...fields }, privacy);
+
+      page.onSubmit(form);
+      await settle();
+
+      expect(sharedSets).toEqual([{ ...page.myCode }]);
+      const expectedToasts = {
+        length: [{ msg: PHONE_LENGTH_MSG, color: 'danger' }],
+        missing: [{ msg: MISSING_FIELDS_MSG, color: 'danger' }],
+        dialog: [],
+      }[expected];
+      expect(toasts).toEqual(expectedToasts);
+      expect(modalOptions.length).toBe(expected === 'dialog' ? 1 : 0);
+    });
+
+    it('copies the form into the shared record on every submit', async () => {
+      const { page, form } = await render({ Phone: '' });
+      page.onSubmit(form);
+      page.myCode.Name = 'Luis';
+      page.onSubmit(form);
+
+      expect(sharedSets.map((record) => record.Name)).toEqual(['Shared', 'Luis']);
+    });
+
+    it('opens the channel dialog once for a double tap, centred and told the phone', async () => {
+      const { page, form } = await render(COMPLETE);
+
+      page.onSubmit(form);
+      page.onSubmit(form);
+      await settle();
+
+      expect(modalOptions).toEqual([
+        {
+          component: CodeTypeModalComponent,
+          cssClass: 'modal-center',
+          componentProps: { phone: '5512345678' },
+        },
+      ]);
+    });
+  });
+
+  describe('initialisation', () => {
+    it.each([
+      { random: 0, part: '0' },
+      { random: 0.5, part: '500000' },
+      { random: 0.9999999, part: '999999' },
+    ])('builds the token from random $random and the time of start', async ({ random, part }) => {
+      vi.spyOn(Math, 'random').mockReturnValue(random);
+      vi.spyOn(Date, 'now').mockReturnValue(1767225600123);
+
+      const { page } = create();
+
+      expect(page.myCode.Token).toBe(`notatoken__${part}__1767225600123`);
+      expect(page.myCode.Token).toMatch(/^notatoken__\d{1,6}__\d+$/);
+    });
+
+    it('starts on Mexico, from a copy of the shared record, with the box unchecked', () => {
+      const { page } = create();
+
+      expect(page.myCode.CountryCode).toBe('+52');
+      expect(page.myCode.Country).toBe('México');
+      expect(page.myCode.Name).toBe('Shared');
+      expect(page.privacidadAceptado).toBe(false);
+    });
+  });
+
+  it.each([
+    { code: '+52', country: 'México' },
+    { code: '+1', country: 'Anguila' },
+    { code: '+999', country: '' },
+    { code: '', country: '' },
+  ])('names the country of $code as "$country"', ({ code, country }) => {
+    const { page } = create();
+
+    page.handleCountryOnChanged(code);
+
+    expect(page.myCode.Country).toBe(country);
+  });
+
+  describe('registration answer', () => {
+    async function choose(channel: string | undefined, fields: Partial<MyCodeFields> = {}) {
+      const rendered = await render({ ...COMPLETE, ...fields });
+      rendered.page.onSubmit(rendered.form);
+      await settle();
+      channelChoice.resolve({ data: channel });
+      await settle();
+      return rendered;
+    }
+
+    it('stores the registration, moves to the code screen, and only then opens WhatsApp', async () => {
+      await choose('wa');
+      expect(sentRecords.map((record) => record.Type)).toEqual(['wa']);
+
+      registrations[0].next({
+        success: true,
+        whatsAppUrl: 'https://wa.me/5215500000000?text=alta',
+      });
+      await settle();
+
+      expect(stored).toEqual([
+        {
+          key: 'Data',
+          value: {
+            name: 'Ana Pérez',
+            mobileNumber: '+525512345678',
+            language: 'spanish',
+            date: expect.any(Date),
+            gender: 'female',
+            birthYear: '1990',
+            email: 'ana@example.org',
+            token: expect.stringMatching(/^notatoken__\d{1,6}__\d+$/),
+            type: 'wa',
+          },
+        },
+      ]);
+      expect(log).toEqual(['loading', 'dismissLoading', 'navigate /verify-code-sms']);
+
+      navigation.resolve(true);
+      await settle();
+
+      expect(log.at(-1)).toBe('open');
+      expect(opened).toEqual(['https://wa.me/5215500000000?text=alta']);
+    });
+
+    it('opens nothing for an SMS code', async () => {
+      await choose('sms');
+      registrations[0].next({ success: true, whatsAppUrl: 'https://wa.me/5215500000000' });
+      navigation.resolve(true);
+      await settle();
+
+      expect(stored.map((entry) => entry.key)).toEqual(['Data']);
+      expect(log).toEqual(['loading', 'dismissLoading', 'navigate /verify-code-sms']);
+    });
+
+    it.each([{ success: 1 }, { success: 'true' }, { success: false }, {}])(
+      'refuses %o: nothing stored, the holder stays',
+      async (answer) => {
+        await choose('sms');
+        registrations[0].next(answer);
+        await settle();
+
+        expect(stored).toEqual([]);
+        expect(log).toEqual(['loading', 'dismissLoading']);
+        expect(toasts).toEqual([{ msg: SAVE_FAILED_MSG, color: 'danger' }]);
+      },
+    );
+
+    it('tells the holder when the request fails, keeping what was typed', async () => {
+      const { page } = await choose('sms');
+      registrations[0].error(new Error('offline'));
+      await settle();
+
+      expect(log).toEqual(['loading', 'dismissLoading']);
+      expect(toasts).toEqual([{ msg: SAVE_FAILED_MSG, color: 'danger' }]);
+      expect(stored).toEqual([]);
+      expect(page.myCode.Name).toBe('Ana Pérez');
+    });
+
+    it('sends nothing when the dialog is closed without a choice', async () => {
+      const { page, form } = await choose(undefined);
+
+      expect(sentRecords).toEqual([]);
+      expect(log).toEqual([]);
+
+      // The dialog can be opened again afterwards.
+      channelChoice = deferred();
+      page.onSubmit(form);
+      await settle();
+      expect(modalOptions.length).toBe(2);
+    });
+  });
+
+  it('skips to the code screen without sending or storing', async () => {
+    const { page } = await render(COMPLETE);
+
+    page.handleButtonSkipGenerateCodeSMSClick();
+
+    expect(log).toEqual(['navigate /verify-code-sms']);
+    expect(sharedSets).toEqual([]);
+    expect(sentRecords).toEqual([]);
+    expect(stored).toEqual([]);
+  });
+
+  it('links the privacy notice in a new window', async () => {
+    const { fixture } = await render();
+    const link: HTMLAnchorElement = fixture.nativeElement.querySelector('a.privacy-link');
+
+    expect(link.textContent?.trim()).toBe('aviso de privacidad');
+    expect(link.href).toBe('http://127.0.0.1:8787/privacynotice');
+    expect(link.target).toBe('_blank');
+    expect(link.rel).toBe('noopener');
+  });
+});

@@ -1,0 +1,46 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { PopoverController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
+
+import { PopoverComponent } from '../../components/popover/popover.component';
+import { describeFailure } from '../../_services/helpers/describe-failure';
+
+/** The notifications tab; there are none to show yet, only the account menu. */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: 'notifications.page.html',
+  styleUrls: ['notifications.page.scss'],
+  standalone: false,
+})
+export class NotificationsPage implements OnInit {
+  private readonly popoverController = inject(PopoverController);
+
+  protected readonly msgFail = 'Actualmente no tiene notificaciones';
+  protected loading = false;
+
+  constructor() {
+    addIcons({ ellipsisHorizontal, ellipsisVertical });
+  }
+
+  ngOnInit(): void {
+    this.loading = true;
+  }
+
+  async handleButtonClick(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: PopoverComponent,
+      event,
+      translucent: true,
+    });
+    // The menu closes itself through its own popover, which exists only once created.
+    popover.componentProps = { currentPopover: popover };
+    await popover.present();
+  }
+
+  protected openMenu(event: Event): void {
+    this.handleButtonClick(event).catch((error: unknown) =>
+      console.error('The account menu could not be opened', describeFailure(error)),
+    );
+  }
+}
