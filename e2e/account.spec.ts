@@ -42,7 +42,7 @@ test('a tap outside the account menu closes it and keeps the registration', asyn
   await page.getByRole('button', { name: 'Menú de la cuenta' }).click();
   await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeVisible();
 
-  await page.mouse.click(10, 600);
+  await page.locator('ion-popover ion-backdrop').tap({ position: { x: 10, y: 600 } });
 
   await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeHidden();
   await page.goto('/');

@@ -99,6 +99,6 @@ test.describe('code check', () => {
 
     expect(await alert).toBe('El código ingresado es inválido');
     await expect(page).toHaveURL(/\/verify-code-sms$/);
-    await expect(page.getByLabel('Código', { exact: true })).toHaveValue(wrong);
+    await expect(page.getByLabel('Código de verificación')).toHaveValue(wrong);
   });
 });

@@ -23,7 +23,7 @@ export async function fillRegistration(page: Page, holder: Holder, { acceptPriva
   await page.getByLabel('E-mail').fill(holder.email);
   await page.getByText('Año de nacimiento').click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByText(String(new Date().getFullYear()), { exact: true })).toBeVisible();
+  await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear()));
   await page.getByLabel('Teléfono').fill(holder.phone);
   if (acceptPrivacy) {
     await page.getByRole('checkbox', { name: 'Acepto el aviso de privacidad' }).click();
@@ -50,7 +50,7 @@ export async function sentCode(request: APIRequestContext, holder: Holder): Prom
 }
 
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Código', { exact: true }).fill(code);
+  await page.getByLabel('Código de verificación').fill(code);
   await page.getByRole('button', { name: 'ingresar' }).click();
 }
 

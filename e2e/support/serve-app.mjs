@@ -8,7 +8,8 @@ import { root } from '../../scripts/paths.mjs';
 import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
 import { E2E_PORTS } from './e2e-ports.mjs';
 
-const outDir = join(root, 'test-results', 'www');
+const outDir = join(root, '.e2e', 'www');
+const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
 try {
@@ -34,9 +35,9 @@ const TYPES = {
 
 createServer((request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname));
-  let file = join(outDir, path);
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html'); // client-side routes
+  let file = join(servedDir, path);
+  if (!file.startsWith(servedDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(servedDir, 'index.html'); // client-side routes
   }
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(response);

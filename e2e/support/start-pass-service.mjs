@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { root } from '../../scripts/paths.mjs';
 import { E2E_PORTS } from './e2e-ports.mjs';
 
-const dataDir = join(root, 'test-results', 'pass-service');
+const dataDir = join(root, '.e2e', 'pass-service');
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 

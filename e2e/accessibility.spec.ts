@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { fillRegistration, newHolder } from './support/registration';
+
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    // Zoom is fixed on purpose, as in a native app: gestures at the gate must not rescale the screen.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('accessibility', () => {
+  test('the registration screen and the channel dialog have no WCAG violations', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+
+    await fillRegistration(page, newHolder());
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByRole('radio', { name: 'SMS' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the code screen has no WCAG violations', async ({ page }) => {
+    await page.goto('/verify-code-sms');
+    await expect(page.getByLabel('Código de verificación')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the code can be typed and sent with the keyboard alone', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/addMobileToken') && sent.push(r.postDataJSON().data));
+    await page.goto('/verify-code-sms');
+    await expect(page.getByLabel('Código de verificación')).toBeVisible();
+    page.once('dialog', (dialog) => void dialog.accept());
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Código de verificación')).toBeFocused();
+    await page.keyboard.type('1234567');
+    await page.keyboard.press('Enter');
+
+    await expect.poll(() => sent.length).toBe(1);
+    expect(JSON.parse(sent[0]).mobileCode).toBe('123456');
+  });
+});
