@@ -17,6 +17,7 @@ writeBuildSettings();
 
 const suites = [
   ['lint', ['npx', 'ng', 'lint']],
+  ['build settings', ['node', '--test', 'scripts/write-build-settings.test.mjs']],
   ['unit', ['npx', 'ng', 'test', '--no-watch']],
   ['service', ['npm', '--prefix', 'server', 'test']],
   ['browser', ['npx', 'playwright', 'test']],
