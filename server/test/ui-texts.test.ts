@@ -19,7 +19,9 @@ describe('UI texts', () => {
     const texts = answer.body.string as Record<string, string>;
     expect(texts).toMatchObject({
       korvelMyPasses: 'Mis pases',
-      korvelScanQrCode: 'Escanear código QR',
+      // Marked texts keep the non-breaking spaces the app expects.
+      korvelScanQrCode: 'Escanear\u00a0código\u00a0QR',
+      korvelGenderPlaceholder: 'Cuál es tu género?',
       korvelPassValid: 'Pase válido',
       korvelDeletedMyAccount: 'Eliminar mi cuenta',
       fastPassVerifyLimitError: 'Este pase ya no puede ser utilizado en este punto de control.',
