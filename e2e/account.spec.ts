@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { registerBySms } from './support/registration';
+import { storedKeys } from './support/stored-keys';
 
 test('a restart with a stored registration opens on the passes route without showing registration', async ({ page, request }) => {
   await registerBySms(page, request);
@@ -31,6 +32,8 @@ test('deleting the account returns to registration, also after a reload', async 
 
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+  // The registration content stays, so that the holder's number is still known to the phone.
+  await expect.poll(() => storedKeys(page)).toEqual(['Data']);
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
@@ -47,4 +50,15 @@ test('a tap outside the account menu closes it and keeps the registration', asyn
   await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeHidden();
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/tickets$/);
+});
+
+test('a registered holder reaches the home routes by their addresses', async ({ page, request }) => {
+  await registerBySms(page, request);
+
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/home\/tickets$/);
+  await page.goto('/ticket/7');
+  await expect(page).toHaveURL(/\/ticket\/7$/);
+  await page.goto('/home/notifications');
+  await expect(page.getByText('Actualmente no tiene notificaciones')).toBeVisible();
 });

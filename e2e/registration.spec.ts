@@ -1,19 +1,11 @@
 import { expect, test } from './support/fixtures';
-import { enterCode, fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
+import { enterCode, fillRegistration, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
 
 const REFUSED = 'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
 
 test.describe('registration', () => {
   test('by SMS, with the code from the outbox, ends on the passes route', async ({ page, request }) => {
-    const holder = newHolder();
-    await page.goto('/');
-    await fillRegistration(page, holder);
-    await requestCode(page, 'SMS');
-
-    await expect(page).toHaveURL(/\/verify-code-sms$/);
-    await enterCode(page, await sentCode(request, holder));
-
-    await expect(page).toHaveURL(/\/home\/tickets$/);
+    await registerBySms(page, request);
   });
 
   test('by WhatsApp shows the code screen first, then opens the link', async ({ page, context, request }) => {
