@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { enterCode, fillRegistration, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
+import { storedKeys } from './support/stored-keys';
 
 const REFUSED = 'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
 
@@ -26,11 +27,9 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/home\/tickets$/);
   });
 
-  test('a refused registration keeps the form as typed', async ({ page }) => {
-    const holder = newHolder();
-    await page.route('**/korvel/v4/verifyMobile', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: 'true' }) }),
-    );
+  test('a registration that the service refuses keeps the form as typed', async ({ page }) => {
+    // Ten characters pass the phone's length check; the service accepts digits only.
+    const holder = { ...newHolder(), phone: '55 123 456' };
     await page.goto('/');
     await fillRegistration(page, holder);
     await requestCode(page, 'SMS');
@@ -39,6 +38,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByLabel('Teléfono')).toHaveValue(holder.phone);
     await expect(page.getByLabel('Nombre')).toHaveValue(holder.name);
+    expect(await storedKeys(page)).not.toContain('Data');
   });
 
   test('a registration that cannot reach the service shows the same toast', async ({ page }) => {
