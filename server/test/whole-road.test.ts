@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
 import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
-
-interface ListedPass {
-  id: number;
-  fastPassId: string;
-  type: string;
-  name: string;
-  condominiumName: string;
-  condominiumLogo: string;
-  fastPassType: string;
-  validSince?: string;
-  validUntil?: string;
-  eventDate?: string;
-  eventTime?: string;
-  issueDate: string;
-}
+import type { FastPassItem as ListedPass } from '../src/routes/pass-list';
 
 const DEVICE = 'web-device-42';
 const TOKEN = 'notatoken__123456__1766466000000';
