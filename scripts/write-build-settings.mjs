@@ -46,10 +46,10 @@ export function buildSettingsFrom(env) {
   };
 }
 
-export function writeBuildSettings(env = process.env) {
+export function writeBuildSettings(env = process.env, file = 'src/environments/build-settings.ts') {
   const settings = buildSettingsFrom(env);
   writeFileSync(
-    join(root, 'src/environments/build-settings.ts'),
+    join(root, file),
     '// Written by scripts/write-build-settings.mjs before every build, serve and test; not committed.\n' +
       `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
   );

@@ -12,14 +12,16 @@ const outDir = join(root, '.e2e', 'www');
 const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
-try {
-  writeBuildSettings({ ...process.env, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl });
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-} finally {
-  // Leave the working tree's settings as a plain build would write them.
-  writeBuildSettings();
-}
+// A settings file of its own, so that a running `npm start` never sees the test service's address.
+writeBuildSettings(
+  { ...process.env, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl },
+  'src/environments/build-settings.e2e.ts',
+);
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', outDir], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
