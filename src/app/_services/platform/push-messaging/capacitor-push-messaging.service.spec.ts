@@ -1,32 +1,32 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-
+import { FIREBASE_MESSAGING_PLUGIN } from '../capacitor-plugins';
 import { CapacitorPushMessagingService } from './capacitor-push-messaging.service';
 import { PushMessage } from './push-message';
 
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, (event: { notification: { body?: string } }) => void>(),
-  remove: vi.fn(() => Promise.resolve()),
-}));
+type NotificationListener = (event: { notification: { body?: string } }) => void;
 
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
-    addListener: vi.fn(
-      (name: string, listener: (event: { notification: { body?: string } }) => void) => {
-        plugin.listeners.set(name, listener);
-        return Promise.resolve({ remove: plugin.remove });
-      },
-    ),
-    subscribeToTopic: vi.fn(() => Promise.resolve()),
-    requestPermissions: vi.fn(),
-  },
-}));
+const plugin = {
+  listeners: new Map<string, NotificationListener>(),
+  remove: vi.fn(() => Promise.resolve()),
+};
+
+const FirebaseMessaging = {
+  addListener: vi.fn((name: string, listener: NotificationListener) => {
+    plugin.listeners.set(name, listener);
+    return Promise.resolve({ remove: plugin.remove });
+  }),
+  subscribeToTopic: vi.fn(() => Promise.resolve()),
+  requestPermissions: vi.fn(),
+};
 
 describe('CapacitorPushMessagingService', () => {
   beforeEach(() => {
     plugin.listeners.clear();
     plugin.remove.mockClear();
+    TestBed.configureTestingModule({
+      providers: [{ provide: FIREBASE_MESSAGING_PLUGIN, useValue: FirebaseMessaging }],
+    });
   });
 
   it.each<[string, { body?: string }, PushMessage]>([
@@ -72,7 +72,7 @@ describe('CapacitorPushMessagingService', () => {
     ['denied', false],
     ['prompt', false],
   ] as const)('requestPermission with the answer %s resolves: %s', async (receive, resolves) => {
-    vi.mocked(FirebaseMessaging.requestPermissions).mockResolvedValue({ receive });
+    FirebaseMessaging.requestPermissions.mockResolvedValue({ receive });
 
     const outcome = TestBed.inject(CapacitorPushMessagingService).requestPermission();
 

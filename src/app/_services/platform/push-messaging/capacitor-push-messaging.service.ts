@@ -1,14 +1,16 @@
 import { inject, Injectable, NgZone } from '@angular/core';
-import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import type { Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
 
+import { FIREBASE_MESSAGING_PLUGIN } from '../capacitor-plugins';
 import { PushMessage } from './push-message';
 import type { PushMessagingService } from './push-messaging.service';
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorPushMessagingService implements PushMessagingService {
   private readonly zone = inject(NgZone);
+  private readonly messaging = inject(FIREBASE_MESSAGING_PLUGIN);
 
   /**
    * Listens only while someone subscribes: the plugin keeps the tap that launched the app until a
@@ -19,10 +21,10 @@ export class CapacitorPushMessagingService implements PushMessagingService {
       // A data-only message has no body; its tap still matters, so it is delivered with an empty one.
       this.zone.run(() => subscriber.next({ body: notification.body ?? '', wasTapped }));
     const handles: Promise<PluginListenerHandle>[] = [
-      FirebaseMessaging.addListener('notificationReceived', (event) =>
+      this.messaging.addListener('notificationReceived', (event) =>
         deliver(event.notification, false),
       ),
-      FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      this.messaging.addListener('notificationActionPerformed', (event) =>
         deliver(event.notification, true),
       ),
     ];
@@ -30,11 +32,11 @@ export class CapacitorPushMessagingService implements PushMessagingService {
   }).pipe(share());
 
   subscribeToTopic(topic: string): Promise<void> {
-    return FirebaseMessaging.subscribeToTopic({ topic });
+    return this.messaging.subscribeToTopic({ topic });
   }
 
   async requestPermission(): Promise<void> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await this.messaging.requestPermissions();
     if (receive !== 'granted') {
       throw new Error(`Push permission ${receive}`);
     }

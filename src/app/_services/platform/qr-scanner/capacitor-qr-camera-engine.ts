@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { CameraFacing, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
@@ -10,27 +10,30 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
   private listeners: PluginListenerHandle[] = [];
   private scanning = false;
 
-  constructor(private readonly zone: NgZone) {}
+  constructor(
+    private readonly zone: NgZone,
+    private readonly scanner: BarcodeScannerPlugin,
+  ) {}
 
   async start(facing: CameraFacing, handlers: QrCameraHandlers): Promise<void> {
-    const { camera } = await BarcodeScanner.requestPermissions();
+    const { camera } = await this.scanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') {
       throw new Error(`Camera permission ${camera}`);
     }
     // Plugin callbacks arrive outside Angular's zone.
     this.listeners = await Promise.all([
-      BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+      this.scanner.addListener('barcodesScanned', ({ barcodes }) => {
         const text = barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
         if (text) {
           this.zone.run(() => handlers.onCode(text));
         }
       }),
-      BarcodeScanner.addListener('scanError', ({ message }) =>
+      this.scanner.addListener('scanError', ({ message }) =>
         this.zone.run(() => handlers.onFailure(new Error(message))),
       ),
     ]);
     try {
-      await BarcodeScanner.startScan({
+      await this.scanner.startScan({
         formats: [BarcodeFormat.QrCode],
         lensFacing: facing === 'user' ? LensFacing.Front : LensFacing.Back,
       });
@@ -45,16 +48,16 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
     await this.removeListeners();
     if (this.scanning) {
       this.scanning = false;
-      await BarcodeScanner.stopScan();
+      await this.scanner.stopScan();
     }
   }
 
   async isTorchAvailable(): Promise<boolean> {
-    return (await BarcodeScanner.isTorchAvailable()).available;
+    return (await this.scanner.isTorchAvailable()).available;
   }
 
   setTorch(on: boolean): Promise<void> {
-    return on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch();
+    return on ? this.scanner.enableTorch() : this.scanner.disableTorch();
   }
 
   private async removeListeners(): Promise<void> {

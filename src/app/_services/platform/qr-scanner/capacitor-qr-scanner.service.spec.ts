@@ -1,32 +1,30 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
+import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
 import { CapacitorQrScannerService } from './capacitor-qr-scanner.service';
 import { QrScanOptions } from './qr-scanner.service';
 
-const plugin = vi.hoisted(() => ({
+const plugin = {
   listeners: new Map<string, (event: unknown) => void>(),
   remove: vi.fn(() => Promise.resolve()),
-}));
+};
 
-vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
-  BarcodeFormat: { QrCode: 'QR_CODE' },
-  LensFacing: { Front: 'FRONT', Back: 'BACK' },
-  BarcodeScanner: {
-    requestPermissions: vi.fn(),
-    addListener: vi.fn((name: string, listener: (event: unknown) => void) => {
-      plugin.listeners.set(name, listener);
-      return Promise.resolve({ remove: plugin.remove });
-    }),
-    startScan: vi.fn(() => Promise.resolve()),
-    stopScan: vi.fn(() => Promise.resolve()),
-    isTorchAvailable: vi.fn(() => Promise.resolve({ available: true })),
-    enableTorch: vi.fn(() => Promise.resolve()),
-    disableTorch: vi.fn(() => Promise.resolve()),
-  },
-}));
+const BarcodeScanner = {
+  requestPermissions: vi.fn(),
+  addListener: vi.fn((name: string, listener: (event: unknown) => void) => {
+    plugin.listeners.set(name, listener);
+    return Promise.resolve({ remove: plugin.remove });
+  }),
+  startScan: vi.fn(() => Promise.resolve()),
+  stopScan: vi.fn(() => Promise.resolve()),
+  isTorchAvailable: vi.fn(() => Promise.resolve({ available: true })),
+  enableTorch: vi.fn(() => Promise.resolve()),
+  disableTorch: vi.fn(() => Promise.resolve()),
+};
+const scannerPlugin = BarcodeScanner as unknown as BarcodeScannerPlugin;
 
 const options: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
 const settle = () => new Promise((done) => setTimeout(done));
@@ -37,7 +35,8 @@ describe('CapacitorQrScannerService', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     plugin.listeners.clear();
-    vi.mocked(BarcodeScanner.requestPermissions).mockResolvedValue({ camera: 'granted' });
+    BarcodeScanner.requestPermissions.mockResolvedValue({ camera: 'granted' });
+    TestBed.configureTestingModule({ providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }] });
   });
 
   it('reads a QR code from the plugin, with the page made transparent meanwhile', async () => {
@@ -60,7 +59,7 @@ describe('CapacitorQrScannerService', () => {
   it.each(['denied', 'prompt'] as const)(
     'rejects without scanning when the permission is %s',
     async (camera) => {
-      vi.mocked(BarcodeScanner.requestPermissions).mockResolvedValue({ camera });
+      BarcodeScanner.requestPermissions.mockResolvedValue({ camera });
 
       await expect(TestBed.inject(CapacitorQrScannerService).scan(options)).rejects.toThrow();
       expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
@@ -90,7 +89,7 @@ describe('CapacitorQrScannerService', () => {
   it("brings the plugin's callbacks back into Angular, skipping empty codes", async () => {
     const zone = TestBed.inject(NgZone);
     const codes: [string, boolean][] = [];
-    await new CapacitorQrCameraEngine(zone).start('environment', {
+    await new CapacitorQrCameraEngine(zone, scannerPlugin).start('environment', {
       onCode: (text) => codes.push([text, NgZone.isInAngularZone()]),
       onFailure: () => undefined,
     });

@@ -1,5 +1,6 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 
+import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
 import { QrScanRunnerService } from './qr-scan-runner.service';
 import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
@@ -8,8 +9,9 @@ import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
 export class CapacitorQrScannerService implements QrScannerService {
   private readonly runner = inject(QrScanRunnerService);
   private readonly zone = inject(NgZone);
+  private readonly scanner = inject(BARCODE_SCANNER_PLUGIN);
 
   scan(options: QrScanOptions): Promise<string> {
-    return this.runner.scan(new CapacitorQrCameraEngine(this.zone), options);
+    return this.runner.scan(new CapacitorQrCameraEngine(this.zone, this.scanner), options);
   }
 }

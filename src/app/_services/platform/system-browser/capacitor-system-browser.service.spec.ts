@@ -1,19 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { Browser } from '@capacitor/browser';
 
+import { BROWSER_PLUGIN } from '../capacitor-plugins';
 import { DEVELOPMENT_BUILD } from '../development-build.token';
 import { CapacitorSystemBrowserService } from './capacitor-system-browser.service';
 
-vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
+const Browser = { open: vi.fn(() => Promise.resolve()) };
 
 describe('CapacitorSystemBrowserService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   beforeEach(() => {
-    vi.mocked(Browser.open).mockClear();
+    Browser.open.mockClear();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: DEVELOPMENT_BUILD, useValue: false }],
+      providers: [
+        { provide: DEVELOPMENT_BUILD, useValue: false },
+        { provide: BROWSER_PLUGIN, useValue: Browser },
+      ],
     });
   });
 
