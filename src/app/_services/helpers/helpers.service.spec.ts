@@ -70,6 +70,14 @@ describe('HelpersService', () => {
     expect(toasts.every((t) => t.presented)).toBe(true);
   });
 
+  it('logs a toast that cannot be created instead of failing its caller', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockRejectedValue(new Error('no overlay host'));
+    await expect(helpers.showToast('uno', 'danger')).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('The message could not be shown', 'no overlay host');
+    errors.mockRestore();
+  });
+
   it('shows "Verificando..." by default in a busy indicator that a backdrop tap closes', async () => {
     await helpers.presentLoading();
     expect(loadings[0].options).toEqual({ message: 'Verificando...', translucent: true, backdropDismiss: true });

@@ -19,9 +19,14 @@ export class HelpersService {
   /** Only the indicator created last is held: an earlier one stays until its backdrop is tapped. */
   private loading: HTMLIonLoadingElement | undefined;
 
+  /** A toast that cannot be shown is logged, never passed on: feedback must not break the screen's flow. */
   async showToast(msg: string, color: string): Promise<void> {
-    const toast = await this.toastController.create({ message: msg, color, duration: TOAST_DURATION_MS });
-    void toast.present();
+    try {
+      const toast = await this.toastController.create({ message: msg, color, duration: TOAST_DURATION_MS });
+      void toast.present();
+    } catch (error) {
+      console.error('The message could not be shown', describeFailure(error));
+    }
   }
 
   async presentLoading(msg = 'Verificando...'): Promise<void> {

@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-ticket-skeleton',
   templateUrl: 'ticket-skeleton.component.html',
-  styleUrls: ['ticket-skeleton.component.scss'],
   standalone: false,
 })
 export class TicketSkeletonComponent {}

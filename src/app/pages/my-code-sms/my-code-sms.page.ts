@@ -57,7 +57,7 @@ export class MyCodeSmsPage implements OnInit {
 
   async onSubmit(f: NgForm): Promise<void> {
     if (!f.valid) {
-      this.toast(this.lang.korvelSMSCodeInvalid);
+      void this.helpers.showToast(this.lang.korvelSMSCodeInvalid, 'danger');
       return;
     }
     await this.helpers.presentLoading();
@@ -75,7 +75,7 @@ export class MyCodeSmsPage implements OnInit {
         },
         error: (error: unknown) => {
           this.helpers.dismissLoading();
-          this.toast(errorTextOf(error));
+          void this.helpers.showToast(errorTextOf(error), 'danger');
         },
       });
     } catch (error) {
@@ -102,14 +102,6 @@ export class MyCodeSmsPage implements OnInit {
       return;
     }
     await this.systemAlert.alert(CODE_REFUSED_MSG);
-  }
-
-  private toast(message: string): void {
-    this.helpers
-      .showToast(message, 'danger')
-      .catch((error: unknown) =>
-        console.error('The message could not be shown', describeFailure(error)),
-      );
   }
 }
 

@@ -86,13 +86,13 @@ export class MyPhoneNumberPage implements OnInit {
     const phone: unknown = f.controls['phone']?.value;
     const phoneLength = phone === null || phone === undefined ? 0 : String(phone).length;
     if (phoneLength < MIN_PHONE_LENGTH || phoneLength > MAX_PHONE_LENGTH) {
-      this.toast(PHONE_LENGTH_MSG);
+      void this.helpers.showToast(PHONE_LENGTH_MSG, 'danger');
       return;
     }
     if (f.valid && this.privacidadAceptado) {
       this.beforeGenerateCodeSMS();
     } else {
-      this.toast(this.lang.korvelNotCompleteFieldsMsg);
+      void this.helpers.showToast(this.lang.korvelNotCompleteFieldsMsg, 'danger');
     }
   }
 
@@ -119,7 +119,7 @@ export class MyPhoneNumberPage implements OnInit {
       error: (error: unknown) => {
         this.helpers.dismissLoading();
         console.warn('The registration request failed', describeFailure(error));
-        this.toast(SAVE_FAILED_MSG);
+        void this.helpers.showToast(SAVE_FAILED_MSG, 'danger');
       },
     });
   }
@@ -151,7 +151,7 @@ export class MyPhoneNumberPage implements OnInit {
   private async afterRegistrationAnswer(answer: RegistrationAnswer | null): Promise<void> {
     // Only the boolean counts: a 1 or a "true" from a misbehaving service is not an acceptance.
     if (answer?.success !== true) {
-      this.toast(SAVE_FAILED_MSG);
+      void this.helpers.showToast(SAVE_FAILED_MSG, 'danger');
       return;
     }
     await this.storage.store('Data', buildRegistrationData(this.myCode, new Date()));
@@ -159,13 +159,5 @@ export class MyPhoneNumberPage implements OnInit {
     if (this.myCode.Type === 'wa') {
       await this.systemBrowser.open(answer.whatsAppUrl);
     }
-  }
-
-  private toast(message: string): void {
-    this.helpers
-      .showToast(message, 'danger')
-      .catch((error: unknown) =>
-        console.error('The message could not be shown', describeFailure(error)),
-      );
   }
 }
