@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { animationsSettled, openOverlay } from './support/overlays';
 import { fillRegistration, newHolder } from './support/registration';
 
 async function violations(page: Page): Promise<string[]> {
@@ -17,10 +18,11 @@ test.describe('accessibility', () => {
   test('the registration screen and the channel dialog have no WCAG violations', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    await animationsSettled(page);
     expect(await violations(page)).toEqual([]);
 
     await fillRegistration(page, newHolder());
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Siguiente' }).click());
     await expect(page.getByRole('radio', { name: 'SMS' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
@@ -28,6 +30,7 @@ test.describe('accessibility', () => {
   test('the code screen has no WCAG violations', async ({ page }) => {
     await page.goto('/verify-code-sms');
     await expect(page.getByLabel('Código de verificación')).toBeVisible();
+    await animationsSettled(page);
     expect(await violations(page)).toEqual([]);
   });
 
