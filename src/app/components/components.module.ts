@@ -1,7 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular/lazy';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSkeletonText,
+  IonText,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { CodeTypeModalComponent } from './code-type-modal/code-type-modal.component';
 import { ExploreContainerComponent } from './explore-container/explore-container.component';
@@ -12,7 +27,24 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
 
 // The menu and the channel dialog are created from code by the overlay controllers, so they are not exported.
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonSkeletonText,
+    IonText,
+    IonThumbnail,
+    IonToolbar,
+  ],
   declarations: [
     ExploreContainerComponent,
     LogoComponent,

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [IonicModule, HomePageRoutingModule],
+  imports: [IonTabs, IonTabBar, IonTabButton, HomePageRoutingModule],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular/lazy';
+import { LoadingController, ToastController } from '@ionic/angular';
 
 import { lang as sharedLang } from '../../_data/shared-records';
 import { Lang } from '../../_models/lang';

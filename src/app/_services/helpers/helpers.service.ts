@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular/lazy';
+// Piece by piece, as in the root module: this service is part of the start-up graph.
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Lang } from '../../_models/lang';
 import { LangService } from '../lang/lang.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 
 import { ComponentsModule } from '../components.module';
 import { CodeTypeModalComponent } from './code-type-modal.component';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';

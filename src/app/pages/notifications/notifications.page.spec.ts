@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/lazy';
+import { PopoverController } from '@ionic/angular';
 
 import { PopoverComponent } from '../../components/popover/popover.component';
 import { NotificationsPageModule } from './notifications.module';

@@ -6,7 +6,8 @@ import {
   inject,
   Injectable,
 } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+// Piece by piece, as in the root module: this service is part of the start-up graph.
+import { Platform } from '@ionic/angular/platform';
 
 import { QrCameraEngine } from './qr-camera-engine';
 import { QrScanSession } from './qr-scan-session';
