@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import type { ServiceConfig } from './config';
 import { openDatabase } from './db/connection';
@@ -7,7 +7,13 @@ import { seedIfEmpty } from './db/demo-data';
 import { DevOutbox } from './dev/outbox';
 import { PushHub } from './dev/push-hub';
 import { devRoutes } from './dev/dev-routes';
-import { RequestError } from './request-error';
+import {
+  ANSWER_HEADERS,
+  answerClientError,
+  answerError,
+  answerFrameworkError,
+} from './http-errors';
+import { outboxNotice } from './start-log';
 import type { ServiceContext } from './service-context';
 import { registrationRoutes } from './routes/registration';
 import { passListRoutes } from './routes/pass-list';
@@ -15,6 +21,7 @@ import { policyRoutes } from './routes/policies';
 import { passVerifyRoutes } from './routes/pass-verify';
 import { uiTextRoutes } from './routes/ui-texts';
 import { passDetailRoutes } from './routes/pass-detail';
+import { pageRoutes } from './routes/pages';
 
 export interface PassService {
   app: FastifyInstance;
@@ -22,44 +29,48 @@ export interface PassService {
   outbox: DevOutbox;
 }
 
-function isClientError(error: unknown): error is FastifyError {
-  const status = (error as Partial<FastifyError> | null)?.statusCode;
-  return typeof status === 'number' && status >= 400 && status < 500;
-}
-
 /** Builds the whole service (both stand-ins) on one Fastify instance, opening the database. */
 export async function buildService(config: ServiceConfig): Promise<PassService> {
-  const db = openDatabase(config.dbPath);
+  const db = openDatabase(config.dbPath, config.busyTimeoutMs);
   const stores = createStores(db);
   if (config.seedWhenEmpty) seedIfEmpty(stores, config.clock());
 
-  // Request logs carry method, URL and status only: never bodies, codes or tokens.
+  const { timeouts } = config;
+  // Request logs (at "info") carry method, URL and status only: never bodies, codes or tokens.
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node checks the two time-outs above only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs, timeouts.requestMs),
+    },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   const context: ServiceContext = {
     config,
     stores,
-    outbox: new DevOutbox(config.logLevel === 'silent' ? null : (line) => console.log(line)),
+    outbox: new DevOutbox(
+      config.outboxSize,
+      config.notices ? (entry) => console.log(outboxNotice(entry, process.stdout.isTTY)) : null,
+    ),
     push: new PushHub(),
   };
 
-  // A web build is served from another origin; no cookies are used, so any origin may call.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(ANSWER_HEADERS);
+  });
+  // No cookies are used; only the app's own origins may read answers in a browser.
   await app.register(cors, {
-    origin: '*',
+    origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept', 'deviceId'],
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof RequestError)
-      return reply.code(error.statusCode).send({ error: error.message });
-    if (isClientError(error)) {
-      return reply.code(error.statusCode ?? 400).send({ error: 'La solicitud no es válida.' });
-    }
-    request.log.error({ err: error }, 'unexpected error');
-    return reply.code(500).send({ error: 'Error interno del servicio.' });
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ error: 'Recurso no encontrado.' }),
   );
@@ -71,10 +82,11 @@ export async function buildService(config: ServiceConfig): Promise<PassService> 
     passVerifyRoutes,
     uiTextRoutes,
     passDetailRoutes,
-    devRoutes,
+    pageRoutes,
   ]) {
     routes(app, context);
   }
+  await devRoutes(app, context);
 
   app.addHook('preClose', async () => context.push.closeAll());
   app.addHook('onClose', async () => db.close());

@@ -32,8 +32,11 @@ Usage: npm run service -- [command]
 
 type Output = (line: string) => void;
 
+/** A command may wait longer for the running server's lock than a request may. */
+const CLI_BUSY_TIMEOUT_MS = 3000;
+
 function withStores<T>(config: ServiceConfig, work: (stores: Stores) => T): T {
-  const db = openDatabase(config.dbPath);
+  const db = openDatabase(config.dbPath, CLI_BUSY_TIMEOUT_MS);
   try {
     return work(createStores(db));
   } finally {

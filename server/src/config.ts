@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
 import { systemClock, type Clock } from './domain/clock';
+import { StartupFailure } from './startup-failure';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildDefaultsPath = path.resolve(serverRoot, '..', 'config', 'build-defaults.json');
@@ -12,6 +13,33 @@ const buildDefaultsSchema = z.object({
   passDetailUrl: z.string(),
   uiTextLanguage: z.string().min(1),
 });
+
+/**
+ * Where the app runs: `npm start` (8100), the browser tests (8101), and the native shells
+ * (iOS capacitor://localhost, Android https://localhost in Capacitor 7, http://localhost with the
+ * older scheme).
+ */
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'http://localhost:8101',
+  'http://127.0.0.1:8101',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+export type LogLevel = 'silent' | 'error' | 'warn' | 'info';
+
+export interface HttpTimeouts {
+  /** A connection with no traffic for this long is closed (a body that stalls). */
+  idleMs: number;
+  /** A request must have arrived whole within this (a body that trickles). */
+  requestMs: number;
+  /** Its headers must have arrived within this. */
+  headersMs: number;
+  keepAliveMs: number;
+}
 
 export interface ServiceConfig {
   host: string;
@@ -23,7 +51,22 @@ export interface ServiceConfig {
   whatsAppServiceNumber: string;
   /** Fill an empty database with the demo community on start. */
   seedWhenEmpty: boolean;
-  logLevel: 'silent' | 'info' | 'warn';
+  /** Level of Fastify's own log; request lines are at "info", so the default leaves them out. */
+  logLevel: LogLevel;
+  /** Start lines and the development outbox lines; off in tests. */
+  notices: boolean;
+  corsOrigins: string[];
+  /** Serve /dev to every client, not only to this computer. */
+  devRoutesOpen: boolean;
+  /** Codes one client address may have sent per limit window. */
+  codeRequestsPerAddress: number;
+  /** How many codes the development outbox keeps (the oldest go first). */
+  outboxSize: number;
+  /** How many verify attempts not tied to a confirmed holder the history keeps. */
+  anonymousHistorySize: number;
+  /** How long a write waits for another process's lock before answering 503. */
+  busyTimeoutMs: number;
+  timeouts: HttpTimeouts;
   clock: Clock;
 }
 
@@ -31,26 +74,78 @@ function readBuildDefaults(): z.infer<typeof buildDefaultsSchema> {
   return buildDefaultsSchema.parse(JSON.parse(readFileSync(buildDefaultsPath, 'utf8')));
 }
 
-function parsePort(text: string | undefined): number {
-  if (text === undefined || text === '') return 8787;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be an integer between 0 and 65535, got "${text}"`);
+function settingError(name: string, text: string, expected: string): StartupFailure {
+  return new StartupFailure(`Cannot start: ${name} must be ${expected}, got "${text}".`);
+}
+
+function parseWholeNumber(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw settingError(name, text, `a whole number from ${min} to ${max}`);
   }
-  return port;
+  return value;
+}
+
+const originPattern = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i;
+
+function parseOrigins(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return DEFAULT_CORS_ORIGINS;
+  const origins = text.split(',').map((origin) => origin.trim());
+  const wrong = origins.find((origin) => !originPattern.test(origin));
+  if (wrong !== undefined) {
+    throw settingError(
+      'CORS_ORIGINS',
+      wrong,
+      'a comma-separated list of origins like http://localhost:8100',
+    );
+  }
+  return origins;
+}
+
+function parseLogLevel(text: string | undefined): LogLevel {
+  if (text === undefined || text === '') return 'warn';
+  if (text === 'silent' || text === 'error' || text === 'warn' || text === 'info') return text;
+  throw settingError('LOG_LEVEL', text, 'silent, error, warn or info');
+}
+
+function parseSwitch(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw settingError(name, text, '1 or 0');
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     host: env.HOST || '127.0.0.1',
-    port: parsePort(env.PORT),
+    port: parseWholeNumber('PORT', env.PORT, 8787, 0, 65535),
     dbPath: path.resolve(
       env.PASS_SERVICE_DB || path.join(serverRoot, '.data', 'pass-service.sqlite'),
     ),
     uiTextLanguage: env.UI_TEXT_LANGUAGE || readBuildDefaults().uiTextLanguage,
     whatsAppServiceNumber: env.WHATSAPP_SERVICE_NUMBER || '5215550001234',
     seedWhenEmpty: true,
-    logLevel: 'info',
+    logLevel: parseLogLevel(env.LOG_LEVEL),
+    notices: true,
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    devRoutesOpen: parseSwitch('DEV_ROUTES_OPEN', env.DEV_ROUTES_OPEN),
+    codeRequestsPerAddress: parseWholeNumber(
+      'CODE_REQUESTS_PER_ADDRESS',
+      env.CODE_REQUESTS_PER_ADDRESS,
+      20,
+      1,
+      1_000_000,
+    ),
+    outboxSize: 100,
+    anonymousHistorySize: 1000,
+    busyTimeoutMs: 250,
+    timeouts: { idleMs: 15_000, requestMs: 15_000, headersMs: 10_000, keepAliveMs: 5_000 },
     clock: systemClock,
   };
 }

@@ -2,8 +2,27 @@ import { z } from 'zod';
 
 // Members the app may leave out (it omits those whose source value is missing) are optional;
 // when present they must have the right type.
-const text = z.string().max(500);
+
+/** NUL, or half of a UTF-16 pair, which no typed text holds and SQLite and logs mangle. */
+const unsafeCharacter =
+  /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export const isSafeText = (value: string): boolean => !unsafeCharacter.test(value);
+
+const safeText = (max: number, min = 0) =>
+  z.string().min(min).max(max).refine(isSafeText, { message: 'NUL or a lone surrogate' });
+const text = safeText(500);
 const optionalText = text.optional();
+
+/**
+ * The app sends a checkpoint's id and token as the QR code holds them, of whatever JSON type;
+ * numbers and texts are read here, anything else later counts as an unknown checkpoint.
+ */
+const checkpointMember = z
+  .unknown()
+  .refine((value) => typeof value !== 'string' || (value.length <= 500 && isSafeText(value)), {
+    message: 'a text with NUL, a lone surrogate, or too long',
+  });
 
 /** Country code with "+" followed directly by the phone digits (E.164 length). */
 export const mobileNumberPattern = /^\+[1-9]\d{7,14}$/;
@@ -60,8 +79,8 @@ export const verifyContent = z.object({
     .optional(),
   checkPoint: z
     .object({
-      checkPointId: z.number().int().optional(),
-      checkPointToken: optionalText,
+      checkPointId: checkpointMember.optional(),
+      checkPointToken: checkpointMember.optional(),
     })
     .optional(),
   date: optionalText,
@@ -71,10 +90,10 @@ export const verifyContent = z.object({
 
 /** The UI-text request is not an envelope. */
 export const uiTextRequest = z.object({
-  language: z.string(),
+  language: safeText(5000),
   version: z.literal('1'),
 });
 
 export const devPushRequest = z.object({
-  body: z.string().min(1).max(1000),
+  body: safeText(1000, 1),
 });

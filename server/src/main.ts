@@ -1,21 +1,30 @@
 import { loadConfig } from './config';
 import { buildService } from './app';
 import { runCli } from './cli';
+import { startNotices } from './start-log';
+import { listenFailure, startupFailureLine } from './startup-failure';
 
 async function startServer(): Promise<void> {
   const config = loadConfig();
   const { app } = await buildService(config);
-  const address = await app.listen({ host: config.host, port: config.port });
-  app.log.info(`Pass service ready at ${address} (database ${config.dbPath})`);
-  app.log.info(`[dev] checkpoint QR codes at ${address}/dev, sent codes at ${address}/dev/outbox`);
+  let address: string;
+  try {
+    address = await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, config.host, config.port);
+  }
+  for (const line of startNotices(config, address)) console.log(line);
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
 const args = process.argv.slice(2);
-if (args.length === 0) {
-  await startServer();
-} else {
-  process.exitCode = await runCli(loadConfig(), args);
+try {
+  if (args.length === 0) await startServer();
+  else process.exitCode = await runCli(loadConfig(), args);
+} catch (error) {
+  console.error(startupFailureLine(error));
+  process.exitCode = 1;
 }

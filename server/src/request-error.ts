@@ -3,6 +3,8 @@ export class RequestError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After when waiting is what helps. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'RequestError';
@@ -10,3 +12,6 @@ export class RequestError extends Error {
 }
 
 export const badRequest = (message: string): RequestError => new RequestError(400, message);
+
+export const serviceBusy = (): RequestError =>
+  new RequestError(503, 'El servicio está ocupado. Intenta de nuevo en unos segundos.', 1);

@@ -16,6 +16,13 @@ const list = {
 };
 const language = loadConfig({}).uiTextLanguage;
 
+/** JSON.stringify writes these as \\u escapes, so the parsed content holds them as they are. */
+const unsafeTexts = [
+  { what: 'a NUL', text: '\u0000' },
+  { what: 'a lone high surrogate', text: '\ud800' },
+  { what: 'a lone low surrogate', text: '\udc00x' },
+];
+
 interface BadBody {
   what: string;
   route: string;
@@ -112,15 +119,31 @@ const badBodies: BadBody[] = [
       checkPoint: { checkPointId: 1, checkPointToken: 'x' },
     }),
   },
-  {
-    what: 'a checkpoint id given as text',
-    route: '/v3/verify',
-    text: envelope({
-      mobileNumber: DEMO_HOLDER_MOBILE,
-      fastPass: { id: 1 },
-      checkPoint: { checkPointId: '1' },
-    }),
-  },
+  ...unsafeTexts.flatMap(({ what, text }) => [
+    {
+      what: `a name with ${what}`,
+      route: '/v4/verifyMobile',
+      text: envelope({ ...registration, name: `Ana${text}` }),
+    },
+    {
+      what: `a code with ${what}`,
+      route: '/v3/addMobileToken',
+      text: envelope({
+        mobileNumber: DEMO_HOLDER_MOBILE,
+        mobileCode: `12${text}`,
+        mobileToken: 't',
+      }),
+    },
+    {
+      what: `a checkpoint token with ${what}`,
+      route: '/v3/verify',
+      text: envelope({
+        mobileNumber: DEMO_HOLDER_MOBILE,
+        fastPass: { id: 1 },
+        checkPoint: { checkPointId: 1, checkPointToken: `tok${text}` },
+      }),
+    },
+  ]),
   {
     what: 'a wrong UI-text language',
     route: '/language',

@@ -12,7 +12,7 @@ describe('command line', () => {
   let lines: string[];
   const out = (line: string) => lines.push(line);
   const query = <T>(sql: string, ...params: unknown[]): T[] => {
-    const db = openDatabase(config.dbPath);
+    const db = openDatabase(config.dbPath, 3000);
     try {
       return db.prepare(sql).all(...params) as T[];
     } finally {

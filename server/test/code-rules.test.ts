@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, startHarness, type Harness } from './support/harness';
+import { API, startHarness, type Answer, type Harness } from './support/harness';
 import { rowCount } from './support/fixtures';
 import { CODE_VALIDITY_MS } from '../src/domain/one-time-code';
+import type { ServiceConfig } from '../src/config';
+import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
 
 const MOBILE = '+525566667777';
 const TOKEN = 'notatoken__654321__1766466000000';
@@ -13,14 +15,19 @@ describe('one-time code rules', () => {
   });
   afterEach(() => h.close());
 
-  const register = (type: 'sms' | 'wa' = 'sms', mobileNumber = MOBILE) =>
+  const restartWith = async (config: Partial<ServiceConfig>) => {
+    await h.close();
+    h = await startHarness({ seed: false, config });
+  };
+  const register = (fields: { type?: 'sms' | 'wa'; mobileNumber?: string; name?: string } = {}) =>
     h.send(`${API}/v4/verifyMobile`, {
-      name: 'Beto',
-      mobileNumber,
+      name: fields.name ?? 'Beto',
+      mobileNumber: fields.mobileNumber ?? MOBILE,
       language: 'spanish',
+      email: `${(fields.name ?? 'Beto').toLowerCase()}@example.org`,
       token: TOKEN,
       deviceId: 'd1',
-      type,
+      type: fields.type ?? 'sms',
     });
   const lastCode = () => h.outbox.list().at(-1)!.code;
   const check = (mobileCode: string, mobileToken = TOKEN, mobileNumber = MOBILE) =>
@@ -126,7 +133,7 @@ describe('one-time code rules', () => {
   });
 
   it('answers a WhatsApp registration with a wa.me link', async () => {
-    const answer = await register('wa');
+    const answer = await register({ type: 'wa' });
     expect(answer.body.success).toBe(true);
     const url = new URL(String(answer.body.whatsAppUrl));
     expect(url.protocol).toBe('https:');
@@ -138,10 +145,149 @@ describe('one-time code rules', () => {
   it.each(['5512345678', '+52', '+52 55 1234 5678', '+0525512345678', '+5255123456789012'])(
     'refuses the phone number %s without creating a holder',
     async (mobileNumber) => {
-      const answer = await register('sms', mobileNumber);
+      const answer = await register({ mobileNumber });
       expect(answer).toEqual({ status: 200, body: { success: false, error: expect.any(String) } });
       expect(rowCount(h.stores, 'holders')).toBe(0);
       expect(h.outbox.list()).toHaveLength(0);
+    },
+  );
+
+  interface LimitCase {
+    what: string;
+    config?: Partial<ServiceConfig>;
+    /** Everything allowed before the refused request. */
+    arrange: () => Promise<void>;
+    refused: () => Promise<Answer>;
+    error: RegExp;
+    /** Once the window has passed, the same road is open again. */
+    afterWindow: () => Promise<Answer>;
+  }
+
+  const wrongTries = async (count: number) => {
+    for (let attempt = 0; attempt < count; attempt++) {
+      expect((await check(wrongCodeFor(lastCode()))).body).toEqual({ success: false });
+    }
+  };
+
+  const limitCases: LimitCase[] = [
+    {
+      what: 'a sixth code for one number within the hour, counted across registrations',
+      arrange: async () => {
+        for (let code = 0; code < 5; code++) expect((await register()).body.success).toBe(true);
+      },
+      refused: () => register(),
+      error: /demasiados códigos para este número.*60 minutos/,
+      afterWindow: () => register(),
+    },
+    {
+      what: 'an eleventh try for one number, even with the right code of a new registration',
+      arrange: async () => {
+        // The old hole: each new code started the count of wrong tries again.
+        await register();
+        await wrongTries(5);
+        await register();
+        await wrongTries(5);
+        await register();
+      },
+      refused: () => check(lastCode()),
+      error: /Demasiados intentos fallidos para este número.*60 minutos/,
+      afterWindow: async () => {
+        await register();
+        return check(lastCode());
+      },
+    },
+    {
+      what: 'codes for other numbers from one client address past its setting',
+      config: { codeRequestsPerAddress: 3 },
+      arrange: async () => {
+        for (const n of [1, 2, 3]) {
+          expect((await register({ mobileNumber: `+5255000000${n}0` })).body.success).toBe(true);
+        }
+      },
+      refused: () => register({ mobileNumber: '+525500000040' }),
+      error: /demasiados códigos desde esta conexión/,
+      afterWindow: () => register({ mobileNumber: '+525500000040' }),
+    },
+  ];
+
+  it.each(limitCases)(
+    'refuses $what with Retry-After, sends nothing, and allows it again an hour later',
+    async ({ config, arrange, refused, error, afterWindow }) => {
+      if (config) await restartWith(config);
+      await arrange();
+      const sentBefore = h.outbox.list().length;
+      const holdersAndCodes = () =>
+        ['holders', 'pending_codes'].map((table) =>
+          h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+        );
+      const before = holdersAndCodes();
+
+      const refusal = await refused();
+
+      expect(refusal.status).toBe(429);
+      expect(refusal.retryAfter).toBe(String(LIMIT_WINDOW_MS / 1000));
+      expect(refusal.body).toEqual({ error: expect.stringMatching(error) });
+      expect(h.outbox.list()).toHaveLength(sentBefore);
+      expect(holdersAndCodes()).toEqual(before);
+
+      h.advanceClock(LIMIT_WINDOW_MS);
+      expect((await afterWindow()).body).toEqual({ success: true });
+    },
+  );
+
+  interface ProfileCase {
+    what: string;
+    arrange: () => Promise<void>;
+    expected: { name: string; email: string };
+  }
+
+  const profile = () =>
+    h.stores.db.prepare('SELECT name, email FROM holders WHERE mobile_number = ?').get(MOBILE) as {
+      name: string;
+      email: string;
+    };
+  const confirmAs = async (name: string) => {
+    await register({ name });
+    expect((await check(lastCode())).body).toEqual({ success: true });
+  };
+
+  const profileCases: ProfileCase[] = [
+    {
+      what: 'a new number before its code is confirmed',
+      arrange: async () => {
+        await register({ name: 'Ana' });
+      },
+      expected: { name: '', email: '' },
+    },
+    {
+      what: 'a new number once its code is confirmed',
+      arrange: () => confirmAs('Ana'),
+      expected: { name: 'Ana', email: 'ana@example.org' },
+    },
+    {
+      what: 'a confirmed number registered again by someone without the code',
+      arrange: async () => {
+        await confirmAs('Ana');
+        await register({ name: 'Mallory' });
+        await wrongTries(2);
+      },
+      expected: { name: 'Ana', email: 'ana@example.org' },
+    },
+    {
+      what: 'a confirmed number registered again and confirmed with the new code',
+      arrange: async () => {
+        await confirmAs('Ana');
+        await confirmAs('Bea');
+      },
+      expected: { name: 'Bea', email: 'bea@example.org' },
+    },
+  ];
+
+  it.each(profileCases)(
+    'keeps the profile of $what as $expected.name',
+    async ({ arrange, expected }) => {
+      await arrange();
+      expect(profile()).toEqual(expected);
     },
   );
 });

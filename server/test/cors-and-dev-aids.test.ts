@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
+import { DEFAULT_CORS_ORIGINS } from '../src/config';
+
+const APP_ORIGIN = 'http://localhost:8100';
 
 describe('CORS and development aids', () => {
   let h: Harness;
@@ -18,7 +21,7 @@ describe('CORS and development aids', () => {
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     const allowedHeaders = (response.headers.get('access-control-allow-headers') ?? '')
       .toLowerCase()
       .split(/,\s*/);
@@ -26,11 +29,14 @@ describe('CORS and development aids', () => {
     expect(response.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/);
   });
 
-  it('sends the CORS origin header on ordinary answers', async () => {
-    const response = await fetch(`${h.baseUrl}/dev/checkpoints`, {
-      headers: { Origin: 'http://localhost:8100' },
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  it.each([
+    ...DEFAULT_CORS_ORIGINS.map((origin) => ({ origin, allowed: origin })),
+    { origin: 'http://localhost:4200', allowed: null },
+    { origin: 'https://evil.example', allowed: null },
+    { origin: 'null', allowed: null },
+  ])('lets the origin $origin read answers: $allowed', async ({ origin, allowed }) => {
+    const response = await fetch(`${h.baseUrl}/dev/checkpoints`, { headers: { Origin: origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
   it('lists checkpoints with the exact QR text and shows their QR images', async () => {
@@ -51,6 +57,25 @@ describe('CORS and development aids', () => {
     for (const { name } of checkpoints) expect(html).toContain(name);
   });
 
+  it('keeps only the most recent codes in the outbox', async () => {
+    const small = await startHarness({ seed: false, config: { outboxSize: 2 } });
+    try {
+      for (const n of [1, 2, 3]) {
+        await small.send(`${API}/v4/verifyMobile`, {
+          mobileNumber: `+5255300000${n}0`,
+          token: 't',
+          type: 'sms',
+        });
+      }
+      const listed = (await (await fetch(`${small.baseUrl}/dev/outbox`)).json()) as {
+        mobileNumber: string;
+      }[];
+      expect(listed.map((entry) => entry.mobileNumber)).toEqual(['+525530000020', '+525530000030']);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('refuses a push without text', async () => {
     const answer = await h.postJson('/dev/push', { text: 'x' });
     expect(answer.status).toBe(400);
@@ -63,10 +88,11 @@ describe('CORS and development aids', () => {
     const controller = new AbortController();
     const stream = await fetch(`${h.baseUrl}/dev/push/stream`, {
       signal: controller.signal,
-      headers: { Origin: 'http://localhost:8100' },
+      headers: { Origin: APP_ORIGIN },
     });
     expect(stream.headers.get('content-type')).toBe('text/event-stream');
-    expect(stream.headers.get('access-control-allow-origin')).toBe('*');
+    expect(stream.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(stream.headers.get('cache-control')).toBe('no-store');
     const reader = stream.body!.getReader();
     const decoder = new TextDecoder();
     let received = decoder.decode((await reader.read()).value);

@@ -31,6 +31,13 @@ function baseWorld(h: Harness, now: Date) {
 }
 
 type World = ReturnType<typeof baseWorld>;
+type Checkpoint = { id: number; token: string };
+
+/** The base attempt with the QR members as given, whatever their JSON type. */
+const withCheckpointMembers = (w: World, checkPointId: unknown, checkPointToken: unknown) => ({
+  ...w.content(w.usable, w.entry),
+  checkPoint: { checkPointId, checkPointToken },
+});
 
 interface RefusalCase {
   reason: VerifyReason;
@@ -84,6 +91,36 @@ const cases: RefusalCase[] = [
     condition: 'the checkpoint is unknown',
     arrange: (w) => w.content(w.usable, { id: 9999, token: w.entry.token }),
   },
+  ...(
+    [
+      ['an object', { id: 1 }],
+      ['a list', [1]],
+      ['null', null],
+      ['true', true],
+    ] as const
+  ).flatMap(([what, value]) => [
+    {
+      reason: 'fastPassVerifyCheckPointNotFoundError' as const,
+      condition: `the checkpoint id is ${what}`,
+      arrange: (w: World) => withCheckpointMembers(w, value, w.entry.token),
+    },
+    {
+      reason: 'fastPassVerifyCheckPointNotFoundError' as const,
+      condition: `the checkpoint token is ${what}`,
+      arrange: (w: World) => withCheckpointMembers(w, w.entry.id, value),
+    },
+  ]),
+  ...(
+    [
+      ['a text that is not the id as written', (id: number) => `0${id}`],
+      ['a text with a decimal point', (id: number) => `${id}.0`],
+      ['a number that is not whole', (id: number) => id + 0.5],
+    ] as const
+  ).map(([what, idOf]) => ({
+    reason: 'fastPassVerifyCheckPointNotFoundError' as const,
+    condition: `the checkpoint id is ${what}`,
+    arrange: (w: World) => withCheckpointMembers(w, idOf(w.entry.id), w.entry.token),
+  })),
   {
     reason: 'fastPassVerifyInvalidCheckPointError',
     condition: 'the checkpoint token is wrong',
@@ -251,6 +288,57 @@ describe('verify refusals', () => {
     expect(w.stores.db.prepare('SELECT reason FROM verification_history').all()).toEqual([
       { reason: 'fastPassVerifyNoDataError' },
     ]);
+  });
+
+  it.each([
+    {
+      what: 'the id as a text',
+      id: (c: Checkpoint) => String(c.id),
+      token: (c: Checkpoint) => c.token,
+    },
+    {
+      what: 'the token as a number',
+      id: (c: Checkpoint) => c.id,
+      token: (c: Checkpoint) => Number(c.token),
+    },
+    {
+      what: 'both as texts',
+      id: (c: Checkpoint) => String(c.id),
+      token: (c: Checkpoint) => c.token,
+    },
+    {
+      what: 'both as numbers',
+      id: (c: Checkpoint) => c.id,
+      token: (c: Checkpoint) => Number(c.token),
+    },
+  ])('accepts a QR code that gives $what', async ({ id, token }) => {
+    const w = await arrangeWorld();
+    // A checkpoint whose token is all digits, as a QR code could give it as a JSON number.
+    const gate = w.home.checkpoint('entry');
+    w.stores.db.prepare('UPDATE checkpoints SET token = ? WHERE id = ?').run('730519', gate.id);
+    const numericGate = { id: gate.id, token: '730519' };
+    const answer = await w.verify(withCheckpointMembers(w, id(numericGate), token(numericGate)));
+    expect(answer.body).toEqual({ success: true });
+  });
+
+  it('keeps only the most recent attempts without a confirmed holder, and every other one', async () => {
+    const now = new Date();
+    h = await startHarness({ seed: false, now, config: { anonymousHistorySize: 3 } });
+    const w = baseWorld(h, now);
+    const stranger = { ...w.content(w.usable, w.entry), mobileNumber: '+525599999999' };
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await w.verify(stranger)).body.reason).toBe('fastPassVerifySessionError');
+      expect((await h.postJson(`${API}/v3/verify`, { data: '', version: 1 })).status).toBe(200);
+    }
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await w.verify({ ...w.content(w.usable, w.entry), deviceId: 'another-device' });
+    }
+    const kept = w.stores.db
+      .prepare('SELECT reason, anonymous FROM verification_history ORDER BY id')
+      .all() as { reason: string; anonymous: number }[];
+    expect(kept.filter((row) => row.anonymous === 1)).toHaveLength(3);
+    expect(kept.filter((row) => row.anonymous === 0)).toHaveLength(5);
+    expect(kept.at(-6)).toEqual({ reason: 'fastPassVerifyNoDataError', anonymous: 1 });
   });
 
   it('tolerates a fastPass without type', async () => {

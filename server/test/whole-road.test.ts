@@ -84,7 +84,7 @@ describe('the whole road of the demo holder', () => {
     expect(issueDates).toEqual([...issueDates].sort().reverse());
     for (const item of listed) {
       expect(item.condominiumLogo).toMatch(
-        /^http:\/\/127\.0\.0\.1:\d+\/dev\/assets\/condo-logo\/\d+\.svg$/,
+        /^http:\/\/127\.0\.0\.1:\d+\/assets\/condo-logo\/\d+\.svg$/,
       );
       if (item.fastPassType === 'temporal') {
         expect(Date.parse(item.validUntil ?? '')).toBeGreaterThan(Date.now());

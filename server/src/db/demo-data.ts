@@ -367,6 +367,7 @@ export function reseed(stores: Stores, now: Date): void {
       'policy_signatures',
       'pending_codes',
       'holders',
+      'rate_events',
     ]) {
       stores.db.exec(`DELETE FROM ${table}`);
     }

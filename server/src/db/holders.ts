@@ -1,4 +1,5 @@
 import type { Db } from './connection';
+import type { PendingProfile } from './pending-codes';
 
 export interface HolderRow {
   id: number;
@@ -21,6 +22,7 @@ export class HolderStore {
   private readonly byMobile;
   private readonly upsert;
   private readonly insertBare;
+  private readonly updateProfile;
   private readonly confirm;
   private readonly sign;
   private readonly signature;
@@ -40,6 +42,11 @@ export class HolderStore {
     this.insertBare = db.prepare<[{ mobileNumber: string; now: string }]>(
       `INSERT INTO holders (mobile_number, created_at, updated_at) VALUES (@mobileNumber, @now, @now)
        ON CONFLICT (mobile_number) DO NOTHING`,
+    );
+    this.updateProfile = db.prepare<[PendingProfile & { id: number; now: string }]>(
+      `UPDATE holders SET name = @name, email = @email, gender = @gender, birth_year = @birth_year,
+         language = @language, updated_at = @now
+       WHERE id = @id`,
     );
     this.confirm = db.prepare<[string, Buffer, string, string, number]>(
       `UPDATE holders SET device_id = ?, mobile_token_hash = ?, confirmed_at = COALESCE(confirmed_at, ?), updated_at = ?
@@ -70,6 +77,11 @@ export class HolderStore {
     const holder = this.find(mobileNumber);
     if (!holder) throw new Error('holder vanished right after insert');
     return holder.id;
+  }
+
+  /** The profile that waited with a confirmed code. */
+  applyProfile(holderId: number, profile: PendingProfile, now: Date): void {
+    this.updateProfile.run({ ...profile, id: holderId, now: now.toISOString() });
   }
 
   markConfirmed(holderId: number, deviceId: string, mobileTokenHash: Buffer, now: Date): void {

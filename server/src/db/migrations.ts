@@ -115,6 +115,43 @@ const migrations: Migration[] = [
       CREATE INDEX history_uses ON verification_history (pass_id, accepted, checkpoint_id);
     `,
   },
+  {
+    version: 4,
+    name: 'profile-with-pending-code',
+    sql: `
+      -- A registration's profile waits with its code and reaches the holder only on confirmation.
+      ALTER TABLE pending_codes ADD COLUMN name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE pending_codes ADD COLUMN email TEXT NOT NULL DEFAULT '';
+      ALTER TABLE pending_codes ADD COLUMN gender TEXT NOT NULL DEFAULT '';
+      ALTER TABLE pending_codes ADD COLUMN birth_year TEXT NOT NULL DEFAULT '';
+      ALTER TABLE pending_codes ADD COLUMN language TEXT NOT NULL DEFAULT 'spanish';
+    `,
+  },
+  {
+    version: 5,
+    name: 'rate-events',
+    sql: `
+      -- Counted events (codes sent, wrong tries) per number or client address, kept for one window.
+      CREATE TABLE rate_events (
+        scope TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        at_ms INTEGER NOT NULL
+      );
+      CREATE INDEX rate_events_by_subject ON rate_events (scope, subject, at_ms);
+      CREATE INDEX rate_events_by_age ON rate_events (at_ms);
+    `,
+  },
+  {
+    version: 6,
+    name: 'verification-history-speed-and-bounds',
+    sql: `
+      -- The last accepted use of a pass is read by index order instead of a sort of its whole history.
+      CREATE INDEX history_last_accepted ON verification_history (pass_id, accepted, id);
+      -- Attempts not tied to a confirmed holder are kept only as a bounded trail of recent ones.
+      ALTER TABLE verification_history ADD COLUMN anonymous INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX history_anonymous ON verification_history (id) WHERE anonymous = 1;
+    `,
+  },
 ];
 
 export function runMigrations(db: Database): void {

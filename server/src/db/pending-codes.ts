@@ -1,6 +1,15 @@
 import type { Db } from './connection';
 
-export interface PendingCodeRow {
+/** The profile a registration submitted; it reaches the holder only when the code is confirmed. */
+export interface PendingProfile {
+  name: string;
+  email: string;
+  gender: string;
+  birth_year: string;
+  language: string;
+}
+
+export interface PendingCodeRow extends PendingProfile {
   holder_id: number;
   channel: 'sms' | 'wa';
   code_salt: Buffer;
@@ -22,11 +31,14 @@ export class PendingCodeStore {
       [Omit<PendingCodeRow, 'failed_attempts'> & { created_at: string }]
     >(
       `INSERT OR REPLACE INTO pending_codes
-         (holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms, created_at)
-       VALUES (@holder_id, @channel, @code_salt, @code_hash, @token_hash, 0, @expires_at_ms, @created_at)`,
+         (holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms, created_at,
+          name, email, gender, birth_year, language)
+       VALUES (@holder_id, @channel, @code_salt, @code_hash, @token_hash, 0, @expires_at_ms, @created_at,
+          @name, @email, @gender, @birth_year, @language)`,
     );
     this.byHolder = db.prepare<[number], PendingCodeRow>(
-      `SELECT holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms
+      `SELECT holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms,
+              name, email, gender, birth_year, language
        FROM pending_codes WHERE holder_id = ?`,
     );
     this.countFailure = db.prepare<[number]>(

@@ -4,6 +4,7 @@ import { PendingCodeStore } from './pending-codes';
 import { CommunityStore } from './communities';
 import { PassStore } from './passes';
 import { VerificationHistoryStore } from './verification-history';
+import { RateEventStore } from './rate-events';
 
 /** All table access of the service, with statements prepared once per connection. */
 export interface Stores {
@@ -13,6 +14,7 @@ export interface Stores {
   communities: CommunityStore;
   passes: PassStore;
   history: VerificationHistoryStore;
+  rateEvents: RateEventStore;
 }
 
 export function createStores(db: Db): Stores {
@@ -23,5 +25,6 @@ export function createStores(db: Db): Stores {
     communities: new CommunityStore(db),
     passes: new PassStore(db),
     history: new VerificationHistoryStore(db),
+    rateEvents: new RateEventStore(db),
   };
 }

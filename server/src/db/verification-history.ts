@@ -16,14 +16,21 @@ export interface VerificationAttempt {
 /** Every verification attempt, accepted or refused; accepted rows drive use limits and entry/exit order. */
 export class VerificationHistoryStore {
   private readonly insert;
+  private readonly trimAnonymous;
   private readonly acceptedAt;
   private readonly lastAccepted;
 
   constructor(db: Db) {
     this.insert = db.prepare<[Record<string, string | number | null>]>(
       `INSERT INTO verification_history
-         (pass_id, checkpoint_id, mobile_number, device_id, direction, accepted, reason, client_date, attempted_at)
-       VALUES (@passId, @checkpointId, @mobileNumber, @deviceId, @direction, @accepted, @reason, @clientDate, @attemptedAt)`,
+         (pass_id, checkpoint_id, mobile_number, device_id, direction, accepted, reason, client_date, attempted_at,
+        anonymous)
+       VALUES (@passId, @checkpointId, @mobileNumber, @deviceId, @direction, @accepted, @reason, @clientDate, @attemptedAt,
+        @anonymous)`,
+    );
+    // Ids only grow, so at most `kept` anonymous rows have an id within `kept` of the newest.
+    this.trimAnonymous = db.prepare<[number]>(
+      'DELETE FROM verification_history WHERE anonymous = 1 AND id <= ?',
     );
     this.acceptedAt = db.prepare<[number, number], { total: number }>(
       'SELECT COUNT(*) AS total FROM verification_history WHERE pass_id = ? AND accepted = 1 AND checkpoint_id = ?',
@@ -33,8 +40,9 @@ export class VerificationHistoryStore {
     );
   }
 
-  record(attempt: VerificationAttempt): void {
-    this.insert.run({
+  /** `anonymousKept`: a number for an attempt without a confirmed holder, null otherwise. */
+  record(attempt: VerificationAttempt, anonymousKept: number | null): void {
+    const { lastInsertRowid } = this.insert.run({
       passId: attempt.passId,
       checkpointId: attempt.checkpointId,
       mobileNumber: attempt.mobileNumber,
@@ -44,7 +52,9 @@ export class VerificationHistoryStore {
       reason: attempt.reason,
       clientDate: attempt.clientDate,
       attemptedAt: attempt.attemptedAt.toISOString(),
+      anonymous: anonymousKept === null ? 0 : 1,
     });
+    if (anonymousKept !== null) this.trimAnonymous.run(Number(lastInsertRowid) - anonymousKept);
   }
 
   acceptedUsesAt(passId: number, checkpointId: number): number {

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { escapeHtml, htmlPage } from '../pages/html-page';
 
 export interface CheckpointCard {
   id: number;
@@ -8,8 +9,12 @@ export interface CheckpointCard {
   qr: string;
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const style = `
+  .grid { display: flex; flex-wrap: wrap; gap: 16px; justify-content: center; }
+  figure { background: #fff; margin: 0; padding: 12px; border-radius: 12px; text-align: center;
+           width: min(300px, 100%); box-sizing: border-box; }
+  figure svg { width: 100%; height: auto; }
+  figcaption { margin-top: 8px; }`;
 
 /** DEVELOPMENT ONLY: one page with every checkpoint's QR, big enough to scan from the screen. */
 export async function checkpointPageHtml(cards: CheckpointCard[]): Promise<string> {
@@ -20,22 +25,12 @@ export async function checkpointPageHtml(cards: CheckpointCard[]): Promise<strin
       return `<figure>${svg}<figcaption><strong>${escapeHtml(card.name)}</strong><br>${escapeHtml(card.communityName)} · ${direction} · #${card.id}</figcaption></figure>`;
     }),
   );
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<title>Puntos de control (desarrollo)</title>
-<style>
-  body { font-family: sans-serif; margin: 24px; background: #f4f4f4; }
-  .grid { display: flex; flex-wrap: wrap; gap: 24px; }
-  figure { background: #fff; margin: 0; padding: 16px; border-radius: 12px; text-align: center; width: 300px; }
-  figcaption { margin-top: 8px; line-height: 1.4; }
-</style>
-</head>
-<body>
-<h1>Puntos de control — solo para desarrollo</h1>
-<p>Escanea un código desde la app para verificar un pase en ese punto de control.</p>
-<div class="grid">${figures.join('\n')}</div>
-</body>
-</html>`;
+  return htmlPage({
+    title: 'Puntos de control (desarrollo)',
+    style,
+    body: `<h1>Puntos de control — solo para desarrollo</h1>
+<p>Escanea un código desde la app para verificar un pase en ese punto de control.
+Los códigos de verificación enviados están en <a href="/dev/outbox">/dev/outbox</a>.</p>
+<div class="grid">${figures.join('\n')}</div>`,
+  });
 }

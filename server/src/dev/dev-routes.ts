@@ -3,68 +3,73 @@ import { devPushRequest } from '../content-schemas';
 import { checkpointQrText } from '../domain/checkpoint-qr';
 import { badRequest, RequestError } from '../request-error';
 import type { ServiceContext } from '../service-context';
+import { sendHtml } from '../routes/pages';
 import { checkpointPageHtml } from './checkpoint-page';
-import { condoLogoSvg } from './condo-logo';
+import { isLoopbackAddress } from './loopback';
 
 const PUSH_TOPIC = 'all';
 const KEEP_ALIVE_MS = 25_000;
 
-/** DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages, logos. */
-export function devRoutes(app: FastifyInstance, { stores, outbox, push }: ServiceContext): void {
-  const checkpointCards = () =>
-    stores.communities.listCheckpoints().map((checkpoint) => ({
-      id: checkpoint.id,
-      name: checkpoint.name,
-      communityName: stores.communities.communityNameOf(checkpoint.community_id) ?? '',
-      direction: checkpoint.direction,
-      qr: checkpointQrText(checkpoint),
-    }));
+const notFromHere = new RequestError(
+  403,
+  'Las rutas de desarrollo solo responden en el equipo donde corre el servicio.',
+);
 
-  app.get('/dev/outbox', async () => outbox.list());
-
-  app.get('/dev/checkpoints', async () =>
-    checkpointCards().map(({ id, name, qr }) => ({ id, name, qr })),
-  );
-
-  app.get('/dev', async (_request, reply) => {
-    reply.type('text/html; charset=utf-8');
-    return checkpointPageHtml(checkpointCards());
-  });
-
-  app.get<{ Params: { file: string } }>('/dev/assets/condo-logo/:file', async (request, reply) => {
-    const communityId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
-    const name =
-      communityId === undefined
-        ? undefined
-        : stores.communities.communityNameOf(Number(communityId));
-    if (name === undefined) throw new RequestError(404, 'Logotipo no encontrado.');
-    reply.type('image/svg+xml');
-    return condoLogoSvg(name);
-  });
-
-  app.post('/dev/push', async (request) => {
-    const message = devPushRequest.safeParse(request.body);
-    if (!message.success) throw badRequest('El mensaje debe tener un texto en "body".');
-    const delivered = push.publish({ topic: PUSH_TOPIC, body: message.data.body });
-    request.log.info({ delivered }, '[dev push] message published');
-    return { success: true, delivered };
-  });
-
-  app.get('/dev/push/stream', (request, reply) => {
-    // The stream outlives the handler, so Fastify hands the raw response over; CORS headers set
-    // by the hook are copied across by hand.
-    reply.hijack();
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) reply.raw.setHeader(name, value);
-    }
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
+/**
+ * DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages. The outbox hands
+ * out every code sent, so they answer only this computer unless `devRoutesOpen` says otherwise.
+ */
+export async function devRoutes(
+  app: FastifyInstance,
+  { config, stores, outbox, push }: ServiceContext,
+): Promise<void> {
+  await app.register(async (dev) => {
+    dev.addHook('onRequest', async (request) => {
+      // The socket's own address: no forwarding header can make a remote client look local.
+      if (!config.devRoutesOpen && !isLoopbackAddress(request.ip)) throw notFromHere;
     });
-    reply.raw.write(': connected\n\n');
-    const keepAlive = setInterval(() => reply.raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    request.raw.on('close', () => clearInterval(keepAlive));
-    push.subscribe(reply.raw);
+
+    const checkpointCards = () =>
+      stores.communities.listCheckpoints().map((checkpoint) => ({
+        id: checkpoint.id,
+        name: checkpoint.name,
+        communityName: stores.communities.communityNameOf(checkpoint.community_id) ?? '',
+        direction: checkpoint.direction,
+        qr: checkpointQrText(checkpoint),
+      }));
+
+    dev.get('/dev/outbox', async () => outbox.list());
+
+    dev.get('/dev/checkpoints', async () =>
+      checkpointCards().map(({ id, name, qr }) => ({ id, name, qr })),
+    );
+
+    dev.get('/dev', async (_request, reply) =>
+      sendHtml(reply, await checkpointPageHtml(checkpointCards())),
+    );
+
+    dev.post('/dev/push', async (request) => {
+      const message = devPushRequest.safeParse(request.body);
+      if (!message.success) throw badRequest('El mensaje debe tener un texto en "body".');
+      const delivered = push.publish({ topic: PUSH_TOPIC, body: message.data.body });
+      request.log.info({ delivered }, '[dev push] message published');
+      return { success: true, delivered };
+    });
+
+    dev.get('/dev/push/stream', (request, reply) => {
+      // The stream outlives the handler, so Fastify hands the raw response over; headers set by
+      // the hooks (CORS, no-store, nosniff) are copied across by hand.
+      reply.hijack();
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
+      // Quiet between keep-alives by design: the idle time-out is for requests, not this stream.
+      request.raw.socket.setTimeout(0);
+      reply.raw.writeHead(200, { 'content-type': 'text/event-stream', connection: 'keep-alive' });
+      reply.raw.write(': connected\n\n');
+      const keepAlive = setInterval(() => reply.raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      request.raw.on('close', () => clearInterval(keepAlive));
+      push.subscribe(reply.raw);
+    });
   });
 }

@@ -9,18 +9,21 @@ export interface OutboxEntry {
 
 /**
  * DEVELOPMENT ONLY. Nothing is really sent by SMS or WhatsApp: codes land here, in memory, so a
- * developer (or a test) can read them. The database keeps only their hashes.
+ * developer (or a test) can read them. The database keeps only their hashes. Only the most recent
+ * `size` codes are kept.
  */
 export class DevOutbox {
   private readonly entries: OutboxEntry[] = [];
 
-  constructor(private readonly echo: ((line: string) => void) | null) {}
+  constructor(
+    private readonly size: number,
+    private readonly echo: ((entry: OutboxEntry) => void) | null,
+  ) {}
 
   deliver(entry: OutboxEntry): void {
     this.entries.push(entry);
-    this.echo?.(
-      `[dev outbox] ${entry.channel} code ${entry.code} for ${entry.mobileNumber} at ${entry.sentAt}`,
-    );
+    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
+    this.echo?.(entry);
   }
 
   /** Oldest first. */

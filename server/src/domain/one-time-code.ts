@@ -1,24 +1,30 @@
 import type { Stores } from '../db/stores';
+import type { PendingProfile } from '../db/pending-codes';
 import { digestsEqual, hashCode, newSalt, sha256, sixDigitCode } from './secrets';
 
 export const CODE_VALIDITY_MS = 10 * 60 * 1000;
+/** Wrong tries one code survives; the per-number count over time is in rate-limits. */
 export const MAX_WRONG_TRIES = 5;
 
 export type Channel = 'sms' | 'wa';
 
 export type CodeCheck =
-  | { outcome: 'confirmed' }
+  | { outcome: 'confirmed'; profile: PendingProfile }
   | { outcome: 'wrong' }
   | { outcome: 'none-pending' }
   | { outcome: 'expired' }
   | { outcome: 'too-many-tries' };
 
-/** Issues a fresh code for the holder (replacing any earlier one) and returns it in clear for delivery. */
+/**
+ * Issues a fresh code for the holder (replacing any earlier one, with the profile submitted beside
+ * it) and returns it in clear for delivery.
+ */
 export function issueCode(
   stores: Stores,
   holderId: number,
   channel: Channel,
   token: string,
+  profile: PendingProfile,
   now: Date,
 ): string {
   const code = sixDigitCode();
@@ -31,6 +37,7 @@ export function issueCode(
       code_hash: hashCode(code, salt),
       token_hash: sha256(token),
       expires_at_ms: now.getTime() + CODE_VALIDITY_MS,
+      ...profile,
     },
     now,
   );
@@ -60,5 +67,6 @@ export function checkCode(
     return { outcome: 'wrong' };
   }
   stores.pendingCodes.delete(holderId);
-  return { outcome: 'confirmed' };
+  const { name, email, gender, birth_year, language } = pending;
+  return { outcome: 'confirmed', profile: { name, email, gender, birth_year, language } };
 }

@@ -1,6 +1,7 @@
 import type { Stores } from '../db/stores';
 import type { CheckpointRow } from '../db/communities';
 import type { VerifyReason } from './verify-reasons';
+import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
 
@@ -21,6 +22,8 @@ interface Decision {
   reason: VerifyReason | null;
   passId: number | null;
   checkpoint: CheckpointRow | null;
+  /** No confirmed holder asked: kept only among the recent anonymous attempts. */
+  anonymous: boolean;
 }
 
 /**
@@ -37,13 +40,16 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
     reason,
     passId,
     checkpoint,
+    anonymous: false,
   });
 
   const holder =
     request.mobileNumber === undefined ? undefined : stores.holders.find(request.mobileNumber);
-  if (!holder) return refuse('fastPassVerifySessionError');
-  if (holder.confirmed_at === null) return refuse('fastPassVerifySession2Error');
-  if (request.deviceId && holder.device_id && !textsEqual(request.deviceId, holder.device_id)) {
+  if (!holder) return { ...refuse('fastPassVerifySessionError'), anonymous: true };
+  if (holder.confirmed_at === null) {
+    return { ...refuse('fastPassVerifySession2Error'), anonymous: true };
+  }
+  if (!deviceMayUse(holder, request.deviceId)) {
     return refuse('fastPassVerifyMobileApplication2Error');
   }
 
@@ -89,25 +95,36 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   const last = stores.history.lastAcceptedDirection(pass.id) ?? 'exit';
   if (last === checkpoint.direction) return refuse('fastPassVerifyOrderError', pass.id, checkpoint);
 
-  return { reason: null, passId: pass.id, checkpoint };
+  return { reason: null, passId: pass.id, checkpoint, anonymous: false };
 }
 
-/** Decides and records the attempt in one transaction, so limits and order see every accepted use. */
-export function verifyPass(stores: Stores, request: VerifyRequest, now: Date): VerifyOutcome {
+/**
+ * Decides and records the attempt in one transaction, so limits and order see every accepted use.
+ * Of the attempts without a confirmed holder only the last `anonymousKept` stay.
+ */
+export function verifyPass(
+  stores: Stores,
+  request: VerifyRequest,
+  now: Date,
+  anonymousKept: number,
+): VerifyOutcome {
   return stores.db
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
       try {
-        stores.history.record({
-          passId: decision.passId,
-          checkpointId: decision.checkpoint?.id ?? request.checkpointId ?? null,
-          mobileNumber: request.mobileNumber ?? null,
-          deviceId: request.deviceId ?? null,
-          direction: decision.checkpoint?.direction ?? null,
-          reason: decision.reason,
-          clientDate: request.clientDate ?? null,
-          attemptedAt: now,
-        });
+        stores.history.record(
+          {
+            passId: decision.passId,
+            checkpointId: decision.checkpoint?.id ?? request.checkpointId ?? null,
+            mobileNumber: request.mobileNumber ?? null,
+            deviceId: request.deviceId ?? null,
+            direction: decision.checkpoint?.direction ?? null,
+            reason: decision.reason,
+            clientDate: request.clientDate ?? null,
+            attemptedAt: now,
+          },
+          decision.anonymous ? anonymousKept : null,
+        );
       } catch (error) {
         // An unrecorded use must not count as accepted: limits and order are read from the history.
         if (error instanceof SqliteError)
@@ -121,16 +138,24 @@ export function verifyPass(stores: Stores, request: VerifyRequest, now: Date): V
     .immediate();
 }
 
-/** An attempt whose content the app could not build still leaves a trace. */
-export function recordEmptyAttempt(stores: Stores, deviceId: string | undefined, now: Date): void {
-  stores.history.record({
-    passId: null,
-    checkpointId: null,
-    mobileNumber: null,
-    deviceId: deviceId ?? null,
-    direction: null,
-    reason: 'fastPassVerifyNoDataError',
-    clientDate: null,
-    attemptedAt: now,
-  });
+/** An attempt whose content the app could not build still leaves a trace, among the anonymous ones. */
+export function recordEmptyAttempt(
+  stores: Stores,
+  deviceId: string | undefined,
+  now: Date,
+  anonymousKept: number,
+): void {
+  stores.history.record(
+    {
+      passId: null,
+      checkpointId: null,
+      mobileNumber: null,
+      deviceId: deviceId ?? null,
+      direction: null,
+      reason: 'fastPassVerifyNoDataError',
+      clientDate: null,
+      attemptedAt: now,
+    },
+    anonymousKept,
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { openEnvelope } from '../envelope';
 import { passListContent } from '../content-schemas';
 import { requireConfirmedHolder } from '../domain/confirmed-holder';
+import { deviceIdOf } from '../device-id';
 import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import type { PassListRow } from '../db/passes';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
@@ -25,7 +26,7 @@ export interface FastPassItem {
 
 /** Logos are served by this same server, addressed the way the app reached it. */
 function logoUrl(request: FastifyRequest, communityId: number): string {
-  return `${request.protocol}://${request.host}/dev/assets/condo-logo/${communityId}.svg`;
+  return `${request.protocol}://${request.host}/assets/condo-logo/${communityId}.svg`;
 }
 
 function toFastPassItem(row: PassListRow, request: FastifyRequest): FastPassItem {
@@ -52,7 +53,11 @@ function toFastPassItem(row: PassListRow, request: FastifyRequest): FastPassItem
 export function passListRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.post(`${PASS_SERVICE_BASE}/v3/fastPass/list`, async (request) => {
     const content = openEnvelope(request.body, passListContent);
-    const holder = requireConfirmedHolder(stores, content.mobileNumber);
+    const holder = requireConfirmedHolder(
+      stores,
+      content.mobileNumber,
+      deviceIdOf(request, content.deviceId),
+    );
     const rows = stores.passes.listPage({
       holderId: holder.id,
       status: content.status,

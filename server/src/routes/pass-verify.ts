@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelopeData, parseContent } from '../envelope';
 import { verifyContent } from '../content-schemas';
 import { recordEmptyAttempt, verifyPass } from '../domain/pass-verification';
+import { checkpointReference } from '../domain/checkpoint-qr';
 import { deviceIdOf } from '../device-id';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
@@ -11,10 +12,14 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
     const now = config.clock();
     // The app sends data "" when it could not build the content (e.g. an unreadable QR).
     if (data === '') {
-      recordEmptyAttempt(stores, deviceIdOf(request, undefined), now);
+      recordEmptyAttempt(stores, deviceIdOf(request, undefined), now, config.anonymousHistorySize);
       return { success: false, reason: 'fastPassVerifyNoDataError' };
     }
     const content = parseContent(data, verifyContent);
+    const checkpoint = checkpointReference(
+      content.checkPoint?.checkPointId,
+      content.checkPoint?.checkPointToken,
+    );
     const outcome = verifyPass(
       stores,
       {
@@ -23,11 +28,12 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
         passId: content.fastPass?.id,
         fastPassId: content.fastPass?.fastPassId,
         passType: content.fastPass?.type,
-        checkpointId: content.checkPoint?.checkPointId,
-        checkpointToken: content.checkPoint?.checkPointToken,
+        checkpointId: checkpoint.id,
+        checkpointToken: checkpoint.token,
         clientDate: content.date,
       },
       now,
+      config.anonymousHistorySize,
     );
     return outcome.accepted ? { success: true } : { success: false, reason: outcome.reason };
   });

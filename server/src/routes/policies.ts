@@ -2,13 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { openEnvelope } from '../envelope';
 import { policySignatureContent } from '../content-schemas';
 import { requireConfirmedHolder } from '../domain/confirmed-holder';
+import { deviceIdOf } from '../device-id';
 import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
 export function policyRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.post(`${PASS_SERVICE_BASE}/v3/signedPolicies`, async (request) => {
     const content = openEnvelope(request.body, policySignatureContent);
-    const holder = requireConfirmedHolder(stores, content.mobileNumber);
+    const holder = requireConfirmedHolder(
+      stores,
+      content.mobileNumber,
+      deviceIdOf(request, content.deviceId),
+    );
     stores.holders.recordSignature(holder.id, CURRENT_PRIVACY_NOTICE_VERSION, config.clock());
     return { success: true };
   });

@@ -2,6 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { openEnvelope } from '../envelope';
 import { codeCheckContent, mobileNumberPattern, registrationContent } from '../content-schemas';
 import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
+import {
+  assertUnderLimit,
+  CODES_PER_NUMBER,
+  countEvent,
+  WRONG_TRIES_PER_NUMBER,
+} from '../domain/rate-limits';
 import { grantStarterPasses } from '../db/demo-data';
 import { sha256 } from '../domain/secrets';
 import { RequestError } from '../request-error';
@@ -39,18 +45,36 @@ export function registrationRoutes(
     }
     const now = config.clock();
     const code = stores.db.transaction(() => {
-      const holderId = stores.holders.save(
+      assertUnderLimit(
+        stores,
+        { scope: 'code-by-address', subject: request.ip, max: config.codeRequestsPerAddress },
+        now,
+      );
+      assertUnderLimit(
+        stores,
+        { scope: 'code-by-number', subject: content.mobileNumber, max: CODES_PER_NUMBER },
+        now,
+      );
+      // The holder's profile changes only when this code is confirmed: whoever registers a
+      // number cannot rewrite it without the code.
+      const holderId = stores.holders.ensure(content.mobileNumber, now);
+      const issued = issueCode(
+        stores,
+        holderId,
+        content.type,
+        content.token,
         {
-          mobileNumber: content.mobileNumber,
           name: content.name ?? '',
           email: content.email ?? '',
           gender: content.gender ?? '',
-          birthYear: content.birthYear ?? '',
+          birth_year: content.birthYear ?? '',
           language: content.language ?? 'spanish',
         },
         now,
       );
-      return issueCode(stores, holderId, content.type, content.token, now);
+      countEvent(stores, 'code-by-address', request.ip, now);
+      countEvent(stores, 'code-by-number', content.mobileNumber, now);
+      return issued;
     })();
     outbox.deliver({
       mobileNumber: content.mobileNumber,
@@ -72,8 +96,21 @@ export function registrationRoutes(
     const holder = stores.holders.find(content.mobileNumber);
     if (!holder) throw refusedCodeChecks['none-pending'];
     const result = stores.db.transaction(() => {
+      assertUnderLimit(
+        stores,
+        {
+          scope: 'wrong-try-by-number',
+          subject: content.mobileNumber,
+          max: WRONG_TRIES_PER_NUMBER,
+        },
+        now,
+      );
       const check = checkCode(stores, holder.id, content.mobileCode, content.mobileToken, now);
+      if (check.outcome === 'wrong') {
+        countEvent(stores, 'wrong-try-by-number', content.mobileNumber, now);
+      }
       if (check.outcome === 'confirmed') {
+        stores.holders.applyProfile(holder.id, check.profile, now);
         stores.holders.markConfirmed(
           holder.id,
           deviceIdOf(request, content.deviceId) ?? '',

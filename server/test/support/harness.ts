@@ -3,18 +3,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildService, type PassService } from '../../src/app';
-import { loadConfig } from '../../src/config';
+import { loadConfig, type ServiceConfig } from '../../src/config';
 
 export const API = '/controller/mobile/korvel';
 
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
+  /** Only on answers that carry one, so comparisons of whole answers leave it out. */
+  retryAfter?: string;
 }
 
 /** A real server on a free port with its own temporary database and a clock the test moves. */
 export interface Harness extends PassService {
   baseUrl: string;
+  dbPath: string;
   advanceClock(ms: number): void;
   /** POSTs `content` wrapped in the envelope the app uses. */
   send(route: string, content: unknown, headers?: Record<string, string>): Promise<Answer>;
@@ -25,16 +28,23 @@ export interface Harness extends PassService {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { seed: boolean; now?: Date }): Promise<Harness> {
+export async function startHarness(options: {
+  seed: boolean;
+  now?: Date;
+  config?: Partial<ServiceConfig>;
+}): Promise<Harness> {
   const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-test-'));
   let nowMs = (options.now ?? new Date()).getTime();
+  const dbPath = path.join(dir, 'test.sqlite');
   const service = await buildService({
     ...loadConfig({}),
     port: 0,
-    dbPath: path.join(dir, 'test.sqlite'),
+    dbPath,
     seedWhenEmpty: options.seed,
     logLevel: 'silent',
+    notices: false,
     clock: () => new Date(nowMs),
+    ...options.config,
   });
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = service.app.server.address() as AddressInfo;
@@ -50,12 +60,17 @@ export async function startHarness(options: { seed: boolean; now?: Date }): Prom
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
       body: text,
     });
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    return {
+      status: response.status,
+      body: (await response.json()) as Record<string, unknown>,
+      retryAfter: response.headers.get('retry-after') ?? undefined,
+    };
   };
 
   return {
     ...service,
     baseUrl,
+    dbPath,
     advanceClock: (ms) => {
       nowMs += ms;
     },

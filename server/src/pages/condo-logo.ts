@@ -1,3 +1,5 @@
+import { escapeHtml } from './html-page';
+
 /** DEVELOPMENT ONLY: a community logo drawn from its name, so the list has an image to show. */
 export function condoLogoSvg(communityName: string): string {
   const initials = communityName
@@ -11,6 +13,6 @@ export function condoLogoSvg(communityName: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect width="128" height="128" rx="24" fill="hsl(${hue}, 55%, 40%)"/>
   <path d="M24 70 L64 36 L104 70 Z" fill="#ffffff" opacity="0.35"/>
-  <text x="64" y="96" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${initials}</text>
+  <text x="64" y="96" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${escapeHtml(initials)}</text>
 </svg>`;
 }

@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { RequestError } from '../request-error';
+import type { ServiceContext } from '../service-context';
+import { condoLogoSvg } from '../pages/condo-logo';
+import { homePageHtml } from '../pages/home-page';
+import { PAGE_CONTENT_SECURITY_POLICY } from '../pages/html-page';
+import { privacyNoticeHtml } from '../pages/privacy-notice-page';
+
+export function sendHtml(reply: FastifyReply, html: string): string {
+  reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_CONTENT_SECURITY_POLICY);
+  return html;
+}
+
+/** Pages for people, and the community logos that list answers point at (served to every client). */
+export function pageRoutes(app: FastifyInstance, { stores }: ServiceContext): void {
+  app.get('/', async (_request, reply) => sendHtml(reply, homePageHtml()));
+
+  app.get('/privacynotice', async (_request, reply) => sendHtml(reply, privacyNoticeHtml()));
+
+  app.get<{ Params: { file: string } }>('/assets/condo-logo/:file', async (request, reply) => {
+    const communityId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
+    const name =
+      communityId === undefined
+        ? undefined
+        : stores.communities.communityNameOf(Number(communityId));
+    if (name === undefined) throw new RequestError(404, 'Logotipo no encontrado.');
+    reply.type('image/svg+xml');
+    return condoLogoSvg(name);
+  });
+}
