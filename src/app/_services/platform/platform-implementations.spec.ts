@@ -14,12 +14,24 @@ import { DeviceInfoService } from './device-info/device-info.service';
 import { BrowserGeolocationService } from './geolocation/browser-geolocation.service';
 import { CapacitorGeolocationService } from './geolocation/capacitor-geolocation.service';
 import { GeolocationService } from './geolocation/geolocation.service';
+import { BrowserHapticsService } from './haptics/browser-haptics.service';
+import { CapacitorHapticsService } from './haptics/capacitor-haptics.service';
+import { HapticsService } from './haptics/haptics.service';
+import { BrowserNetworkStatusService } from './network-status/browser-network-status.service';
+import { CapacitorNetworkStatusService } from './network-status/capacitor-network-status.service';
+import { NetworkStatusService } from './network-status/network-status.service';
+import { BrowserOneTimeCodeService } from './one-time-code/browser-one-time-code.service';
+import { CapacitorOneTimeCodeService } from './one-time-code/capacitor-one-time-code.service';
+import { OneTimeCodeService } from './one-time-code/one-time-code.service';
 import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
 import { CapacitorPushMessagingService } from './push-messaging/capacitor-push-messaging.service';
 import { PushMessagingService } from './push-messaging/push-messaging.service';
 import { BrowserQrScannerService } from './qr-scanner/browser-qr-scanner.service';
 import { CapacitorQrScannerService } from './qr-scanner/capacitor-qr-scanner.service';
 import { QrScannerService } from './qr-scanner/qr-scanner.service';
+import { BrowserScreenWakeService } from './screen-wake/browser-screen-wake.service';
+import { CapacitorScreenWakeService } from './screen-wake/capacitor-screen-wake.service';
+import { ScreenWakeService } from './screen-wake/screen-wake.service';
 import { BrowserSplashScreenService } from './splash-screen/browser-splash-screen.service';
 import { CapacitorSplashScreenService } from './splash-screen/capacitor-splash-screen.service';
 import { SplashScreenService } from './splash-screen/splash-screen.service';
@@ -44,6 +56,10 @@ const facilities: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [SystemBrowserService, CapacitorSystemBrowserService, BrowserSystemBrowserService],
   [GeolocationService, CapacitorGeolocationService, BrowserGeolocationService],
   [QrScannerService, CapacitorQrScannerService, BrowserQrScannerService],
+  [HapticsService, CapacitorHapticsService, BrowserHapticsService],
+  [ScreenWakeService, CapacitorScreenWakeService, BrowserScreenWakeService],
+  [NetworkStatusService, CapacitorNetworkStatusService, BrowserNetworkStatusService],
+  [OneTimeCodeService, CapacitorOneTimeCodeService, BrowserOneTimeCodeService],
 ];
 
 describe('platform services', () => {
