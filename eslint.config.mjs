@@ -4,6 +4,8 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
+  // Built output and the native projects, which hold copies of it after `cap sync`.
+  { ignores: ['www/', 'android/', 'ios/'] },
   {
     files: ['**/*.ts'],
     extends: [

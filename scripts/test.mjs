@@ -17,10 +17,16 @@ writeBuildSettings();
 
 const suites = [
   ['lint', ['npx', 'ng', 'lint']],
-  ['build settings', ['node', '--test', 'scripts/write-build-settings.test.mjs']],
+  [
+    'build and native settings',
+    ['node', '--test', 'scripts/write-build-settings.test.mjs', 'scripts/native-shells.test.mjs'],
+  ],
   ['unit', ['npx', 'ng', 'test', '--no-watch']],
   ['service', ['npm', '--prefix', 'server', 'test']],
   ['browser', ['npx', 'playwright', 'test']],
+  // The browser tests build into .e2e/www, so the native shells get a plain build of their own:
+  // `cap sync` then fails the run on a broken native configuration or a plugin it cannot place.
+  ['native sync', ['sh', '-c', 'npm run build && npx cap sync']],
 ];
 
 const failed = [];

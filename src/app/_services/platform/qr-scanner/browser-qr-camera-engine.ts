@@ -1,5 +1,17 @@
-import { CameraFacing, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
+import { CameraFacing, CameraZoom, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
+
+/** The image capture members of a camera track, which the DOM typings do not have yet. */
+interface ImageCaptureCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+  zoom?: MediaSettingsRange;
+}
+
+interface ImageCaptureSettings extends MediaTrackSettings {
+  zoom?: number;
+}
+
+type ImageCaptureConstraints = MediaTrackConstraintSet & { torch?: boolean; zoom?: number };
 
 /** A browser camera (getUserMedia) shown in a <video>, its frames decoded by a BarcodeDetector. */
 export class BrowserQrCameraEngine implements QrCameraEngine {
@@ -53,17 +65,38 @@ export class BrowserQrCameraEngine implements QrCameraEngine {
   }
 
   async isTorchAvailable(): Promise<boolean> {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track || typeof track.getCapabilities !== 'function') {
-      return false;
-    }
-    const capabilities = track.getCapabilities();
-    return 'torch' in capabilities && capabilities.torch === true;
+    return this.capabilities()?.torch === true;
   }
 
-  async setTorch(on: boolean): Promise<void> {
-    const torch: MediaTrackConstraintSet & { torch: boolean } = { torch: on };
-    await this.stream?.getVideoTracks()[0]?.applyConstraints({ advanced: [torch] });
+  setTorch(on: boolean): Promise<void> {
+    return this.applyToCamera({ torch: on });
+  }
+
+  async getZoom(): Promise<CameraZoom | null> {
+    const { min, max, step } = this.capabilities()?.zoom ?? {};
+    if (min === undefined || max === undefined || !(max > min)) {
+      return null;
+    }
+    const settings: ImageCaptureSettings = this.track()?.getSettings() ?? {};
+    return { min, max, step: step || (max - min) / 100, value: settings.zoom ?? min };
+  }
+
+  setZoom(ratio: number): Promise<void> {
+    return this.applyToCamera({ zoom: ratio });
+  }
+
+  private track(): MediaStreamTrack | undefined {
+    return this.stream?.getVideoTracks()[0];
+  }
+
+  /** Null in browsers that cannot tell what a camera offers. */
+  private capabilities(): ImageCaptureCapabilities | null {
+    const track = this.track();
+    return track && typeof track.getCapabilities === 'function' ? track.getCapabilities() : null;
+  }
+
+  private async applyToCamera(constraints: ImageCaptureConstraints): Promise<void> {
+    await this.track()?.applyConstraints({ advanced: [constraints] });
   }
 
   /** One frame at a time: the next is asked for only when the last has been decoded. */

@@ -1,14 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 
+import {
+  FakeScreenWakeService,
+  provideFakeScreenWake,
+} from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrScannerService } from './browser-qr-scanner.service';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
+import { HINT_DELAY_MS } from './qr-scan-session';
 import { QrScanOptions } from './qr-scanner.service';
 
 interface FakeTrack {
   stop: ReturnType<typeof vi.fn>;
   applyConstraints: ReturnType<typeof vi.fn>;
-  getCapabilities(): MediaTrackCapabilities & { torch?: boolean };
-  addEventListener(): void;
+  getCapabilities(): MediaTrackCapabilities & { torch?: boolean; zoom?: MediaSettingsRange };
+  getSettings(): MediaTrackSettings & { zoom?: number };
+  addEventListener(name: string, listener: () => void): void;
+  /** Ends the track as the browser does when the camera goes away. */
+  end(): void;
 }
 
 const options: QrScanOptions = {
@@ -20,6 +28,7 @@ const options: QrScanOptions = {
 describe('BrowserQrScannerService', () => {
   let tracks: FakeTrack[];
   let torchSupported: boolean;
+  let zoomRange: MediaSettingsRange | null;
   let getUserMedia: ReturnType<typeof vi.fn>;
   let pendingFrames: FrameRequestCallback[];
   let detect: ReturnType<typeof vi.fn<QrDetector['detect']>>;
@@ -28,6 +37,8 @@ describe('BrowserQrScannerService', () => {
   const button = (name: string) =>
     document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   const overlays = () => document.querySelectorAll('app-qr-scanner-overlay');
+  const hint = () => document.querySelector('.qr-scanner-hint');
+  const zoomSlider = () => document.querySelector<HTMLInputElement>('input[type="range"]');
   async function readFrame(): Promise<void> {
     const frames = pendingFrames.splice(0);
     frames.forEach((frame) => frame(0));
@@ -37,13 +48,22 @@ describe('BrowserQrScannerService', () => {
   beforeEach(() => {
     tracks = [];
     torchSupported = false;
+    zoomRange = null;
     pendingFrames = [];
     getUserMedia = vi.fn(async () => {
+      let ended = () => undefined as void;
       const track: FakeTrack = {
         stop: vi.fn(),
         applyConstraints: vi.fn(() => Promise.resolve()),
-        getCapabilities: () => (torchSupported ? { torch: true } : {}),
-        addEventListener: () => undefined,
+        getCapabilities: () => ({
+          ...(torchSupported ? { torch: true } : {}),
+          ...(zoomRange ? { zoom: zoomRange } : {}),
+        }),
+        getSettings: () => (zoomRange ? { zoom: 1.5 } : {}),
+        addEventListener: (name, listener) => {
+          if (name === 'ended') ended = listener;
+        },
+        end: () => ended(),
       };
       tracks.push(track);
       return { getTracks: () => [track], getVideoTracks: () => [track] };
@@ -60,11 +80,13 @@ describe('BrowserQrScannerService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QrDetectorLoaderService, useValue: { load: () => Promise.resolve({ detect }) } },
+        provideFakeScreenWake(),
       ],
     });
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
     Reflect.deleteProperty(navigator, 'mediaDevices');
@@ -191,5 +213,82 @@ describe('BrowserQrScannerService', () => {
     expect(button('Cambiar cámara')).toBeNull();
     button('Cerrar')?.click();
     await scan;
+  });
+
+  it.each<[string, () => void]>([
+    ['a code is read', () => detect.mockResolvedValue([{ rawValue: 'PASE-1' }])],
+    ['the close button is tapped', () => button('Cerrar')?.click()],
+    ['the camera goes away', () => tracks[0].end()],
+  ])('keeps the screen on while open, and lets it dim when %s', async (_way, closeScanner) => {
+    const screenWake = TestBed.inject(FakeScreenWakeService);
+    // A camera that goes away rejects the scan; only its settling matters here.
+    const scan = TestBed.inject(BrowserQrScannerService).scan(options).catch(() => '');
+    await settle();
+    expect(screenWake.awake).toBe(true);
+
+    closeScanner();
+    await readFrame();
+
+    await scan;
+    expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
+  });
+
+  it('lets the screen dim again when no camera can be opened', async () => {
+    getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));
+
+    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toThrow();
+    expect(TestBed.inject(FakeScreenWakeService).awake).toBe(false);
+  });
+
+  it.each<[string, MediaSettingsRange | null, boolean]>([
+    ['offers a zoom range', { min: 1, max: 4, step: 0.5 }, true],
+    ['offers one zoom only', { min: 1, max: 1, step: 0.1 }, false],
+    ['offers no zoom', null, false],
+  ])('shows a zoom slider only when the camera %s', async (_case, range, shown) => {
+    zoomRange = range;
+    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    await settle();
+
+    expect(zoomSlider() !== null).toBe(shown);
+    button('Cerrar')?.click();
+    await scan;
+  });
+
+  it("zooms the camera track from the slider, starting at the camera's own zoom", async () => {
+    zoomRange = { min: 1, max: 4, step: 0.5 };
+    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    await settle();
+    const slider = zoomSlider() as HTMLInputElement;
+    expect([slider.min, slider.max, slider.step, slider.value]).toEqual(['1', '4', '0.5', '1.5']);
+
+    slider.value = '2.5';
+    slider.dispatchEvent(new Event('input'));
+    await settle();
+
+    expect(tracks[0].applyConstraints).toHaveBeenCalledWith({ advanced: [{ zoom: 2.5 }] });
+    expect(slider.getAttribute('aria-valuetext')).toBe('2.5×');
+    button('Cerrar')?.click();
+    await scan;
+  });
+
+  it('shows the hint after a while without a code, and keeps reading', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    await vi.advanceTimersByTimeAsync(0);
+    const frames = () => {
+      pendingFrames.splice(0).forEach((frame) => frame(0));
+      return vi.advanceTimersByTimeAsync(0);
+    };
+    await frames();
+
+    await vi.advanceTimersByTimeAsync(HINT_DELAY_MS - 1);
+    expect(hint()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hint()?.textContent).toContain('Acerca el teléfono al código y evita reflejos');
+    expect(hint()?.closest('[role="status"]')).not.toBeNull();
+
+    detect.mockResolvedValue([{ rawValue: 'PASE-7' }]);
+    await frames();
+    await expect(scan).resolves.toBe('PASE-7');
   });
 });

@@ -2,7 +2,7 @@ import { NgZone } from '@angular/core';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { CameraFacing, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
+import { CameraFacing, CameraZoom, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
 
 /** ML Kit's camera, drawn by the native shell behind a transparent web view. */
 export class CapacitorQrCameraEngine implements QrCameraEngine {
@@ -58,6 +58,22 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
 
   setTorch(on: boolean): Promise<void> {
     return on ? this.scanner.enableTorch() : this.scanner.disableTorch();
+  }
+
+  async getZoom(): Promise<CameraZoom | null> {
+    const [min, max, current] = await Promise.all([
+      this.scanner.getMinZoomRatio(),
+      this.scanner.getMaxZoomRatio(),
+      this.scanner.getZoomRatio(),
+    ]);
+    if (!(max.zoomRatio > min.zoomRatio)) {
+      return null;
+    }
+    return { min: min.zoomRatio, max: max.zoomRatio, step: 0.1, value: current.zoomRatio };
+  }
+
+  setZoom(ratio: number): Promise<void> {
+    return this.scanner.setZoomRatio({ zoomRatio: ratio });
   }
 
   private async removeListeners(): Promise<void> {

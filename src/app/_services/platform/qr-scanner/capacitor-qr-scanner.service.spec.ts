@@ -23,6 +23,10 @@ const BarcodeScanner = {
   isTorchAvailable: vi.fn(() => Promise.resolve({ available: true })),
   enableTorch: vi.fn(() => Promise.resolve()),
   disableTorch: vi.fn(() => Promise.resolve()),
+  getMinZoomRatio: vi.fn(() => Promise.resolve({ zoomRatio: 1 })),
+  getMaxZoomRatio: vi.fn(() => Promise.resolve({ zoomRatio: 1 })),
+  getZoomRatio: vi.fn(() => Promise.resolve({ zoomRatio: 1 })),
+  setZoomRatio: vi.fn(() => Promise.resolve()),
 };
 const scannerPlugin = BarcodeScanner as unknown as BarcodeScannerPlugin;
 
@@ -36,8 +40,11 @@ describe('CapacitorQrScannerService', () => {
     vi.clearAllMocks();
     plugin.listeners.clear();
     BarcodeScanner.requestPermissions.mockResolvedValue({ camera: 'granted' });
+    BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: 1 });
     TestBed.configureTestingModule({ providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }] });
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads a QR code from the plugin, with the page made transparent meanwhile', async () => {
     const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
@@ -112,5 +119,45 @@ describe('CapacitorQrScannerService', () => {
 
     await expect(scan).rejects.toThrow('Camera unavailable');
     expect(BarcodeScanner.stopScan).toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, false],
+    [5, true],
+  ])('with a largest zoom of %i, shows a zoom slider: %s', async (maxZoom, shown) => {
+    BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: maxZoom });
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+
+    expect(document.querySelector('input[type="range"]') !== null).toBe(shown);
+    button('Cerrar')?.click();
+    await scan;
+  });
+
+  it("zooms through the plugin's own zoom ratio", async () => {
+    BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: 5 });
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+
+    const slider = document.querySelector<HTMLInputElement>('input[type="range"]') as HTMLInputElement;
+    expect([slider.min, slider.max]).toEqual(['1', '5']);
+    slider.value = '3';
+    slider.dispatchEvent(new Event('input'));
+    await settle();
+
+    expect(BarcodeScanner.setZoomRatio).toHaveBeenCalledExactlyOnceWith({ zoomRatio: 3 });
+    button('Cerrar')?.click();
+    await scan;
+  });
+
+  it('scans on without a zoom slider when the plugin cannot tell its zoom', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    BarcodeScanner.getMaxZoomRatio.mockRejectedValue(new Error('Not available'));
+    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    await settle();
+
+    expect(document.querySelector('input[type="range"]')).toBeNull();
+    plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'PASE-5' }] });
+    await expect(scan).resolves.toBe('PASE-5');
   });
 });

@@ -7,6 +7,14 @@ export interface QrCameraHandlers {
   onFailure(error: Error): void;
 }
 
+/** The zoom a camera offers, as ratios of its widest picture. */
+export interface CameraZoom {
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+}
+
 /** A camera that reads QR codes, shown under the scanner's controls. */
 export interface QrCameraEngine {
   /** The live picture to place under the controls; null when the camera is drawn behind the web view. */
@@ -17,4 +25,7 @@ export interface QrCameraEngine {
   stop(): Promise<void>;
   isTorchAvailable(): Promise<boolean>;
   setTorch(on: boolean): Promise<void>;
+  /** The open camera's zoom, or null when it offers none. */
+  getZoom(): Promise<CameraZoom | null>;
+  setZoom(ratio: number): Promise<void>;
 }

@@ -9,6 +9,7 @@ import {
 // Piece by piece, as in the root module: this service is part of the start-up graph.
 import { Platform } from '@ionic/angular/platform';
 
+import { ScreenWakeService } from '../screen-wake/screen-wake.service';
 import { QrCameraEngine } from './qr-camera-engine';
 import { QrScanSession } from './qr-scan-session';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
@@ -25,6 +26,7 @@ export class QrScanRunnerService {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(Platform);
+  private readonly screenWake = inject(ScreenWakeService);
   private scanning = false;
 
   /**
@@ -50,9 +52,12 @@ export class QrScanRunnerService {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
       session.finish(''),
     );
+    // The holder holds the phone still at the gate, often without touching it: it must not dim meanwhile.
+    void this.screenWake.keepAwake();
     try {
       return await session.run();
     } finally {
+      void this.screenWake.allowSleep();
       backButton.unsubscribe();
       this.scanning = false;
     }

@@ -1,18 +1,26 @@
 import { ComponentRef } from '@angular/core';
 
-import { CameraFacing, QrCameraEngine } from './qr-camera-engine';
+import { CameraFacing, CameraZoom, QrCameraEngine } from './qr-camera-engine';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
 
 type ScanOutcome = { text: string } | { error: unknown };
 
+/** How long the camera may read nothing before the holder is told how to help it. */
+export const HINT_DELAY_MS = 4_000;
+
 /**
  * One open scanner: drives the camera engine from the overlay's buttons and settles once, with the
  * text read, "" when closed, or the camera's failure. Camera operations run one after another, so a
- * close during a start or a flip still leaves the camera released.
+ * close during a start or a flip still leaves the camera released. Once the camera has shown
+ * `HINT_DELAY_MS` without a code, a hint is shown and the scan goes on.
  */
 export class QrScanSession {
   private facing: CameraFacing = 'environment';
   private torchOn = false;
+  private zoom: CameraZoom | null = null;
+  /** The latest zoom asked for: one queued change applies it, however fast the slider moves. */
+  private zoomWanted: number | null = null;
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
   private cameraOperations: Promise<void> = Promise.resolve();
   private settle: (outcome: ScanOutcome) => void = () => undefined;
@@ -32,6 +40,7 @@ export class QrScanSession {
     instance.closed.subscribe(() => this.finish(''));
     instance.torchToggled.subscribe(() => this.toggleTorch());
     instance.cameraFlipped.subscribe(() => this.flipCamera());
+    instance.zoomChanged.subscribe((ratio) => this.zoomTo(ratio));
     this.openCamera();
     return result;
   }
@@ -47,6 +56,7 @@ export class QrScanSession {
       return;
     }
     this.ended = true;
+    clearTimeout(this.hintTimer);
     this.overlay.destroy();
     this.overlay.location.nativeElement.remove();
     this.queue(() => this.engine.stop())
@@ -55,7 +65,20 @@ export class QrScanSession {
   }
 
   private openCamera(): void {
-    this.queue(() => this.startEngine()).catch((error: unknown) => this.end({ error }));
+    this.queue(() => this.startEngine()).then(
+      () => this.scheduleHint(),
+      (error: unknown) => this.end({ error }),
+    );
+  }
+
+  private scheduleHint(): void {
+    if (this.ended) {
+      return;
+    }
+    this.hintTimer = setTimeout(() => {
+      this.overlay.setInput('showHint', true);
+      this.overlay.changeDetectorRef.detectChanges();
+    }, HINT_DELAY_MS);
   }
 
   private flipCamera(): void {
@@ -75,14 +98,36 @@ export class QrScanSession {
     }).catch((error: unknown) => console.warn('The torch could not be switched', error));
   }
 
+  private zoomTo(ratio: number): void {
+    const changeQueued = this.zoomWanted !== null;
+    this.zoomWanted = ratio;
+    if (changeQueued) {
+      return;
+    }
+    this.queue(async () => {
+      const wanted = this.zoomWanted;
+      this.zoomWanted = null;
+      if (wanted !== null && this.zoom) {
+        await this.engine.setZoom(wanted);
+      }
+    }).catch((error: unknown) => console.warn('The zoom could not be changed', error));
+  }
+
   private async startEngine(): Promise<void> {
     await this.engine.start(this.facing, {
       onCode: (text) => this.finish(text),
       onFailure: (error) => this.end({ error }),
     });
-    // A new camera starts with its torch off, and the other camera may have none.
+    // A new camera starts with its torch off, and the other camera may offer other controls.
     this.torchOn = false;
-    const torchAvailable = this.torchWanted && (await this.engine.isTorchAvailable());
+    const [torchAvailable, zoom] = await Promise.all([
+      this.torchWanted && this.engine.isTorchAvailable(),
+      this.engine.getZoom().catch((error: unknown) => {
+        console.warn('The camera zoom could not be read', error);
+        return null;
+      }),
+    ]);
+    this.zoom = zoom;
     this.showControls(torchAvailable);
   }
 
@@ -93,6 +138,7 @@ export class QrScanSession {
     this.overlay.setInput('showTorchButton', torchAvailable);
     this.overlay.setInput('torchOn', this.torchOn);
     this.overlay.setInput('mirrored', this.facing === 'user');
+    this.overlay.setInput('zoom', this.zoom);
     this.overlay.changeDetectorRef.detectChanges();
   }
 

@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DOCUMENT,
   effect,
   ElementRef,
   inject,
   input,
+  linkedSignal,
   OnDestroy,
   output,
   Renderer2,
@@ -13,11 +15,16 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
+import { CameraZoom } from './qr-camera-engine';
+
+const zoomFormat = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 1 });
+
 /** Set on <body> while the camera is drawn behind the web view: everything but the overlay is hidden. */
 const CAMERA_BEHIND_CLASS = 'qr-scanner-camera-behind';
 
 /**
- * The scanner screen: the camera picture with the prompt, the torch, flip and close buttons over it.
+ * The scanner screen: the camera picture with the prompt, the hint, the zoom and the torch, flip and
+ * close buttons over it.
  * Styles are global because they must also make the page behind transparent for the native camera.
  */
 @Component({
@@ -48,10 +55,18 @@ export class QrScannerOverlayComponent implements OnDestroy {
   readonly showTorchButton = input(false);
   readonly torchOn = input(false);
   readonly showFlipButton = input(false);
+  /** The camera's zoom; no slider when it offers none. */
+  readonly zoom = input<CameraZoom | null>(null);
+  readonly showHint = input(false);
 
   readonly closed = output<void>();
   readonly torchToggled = output<void>();
   readonly cameraFlipped = output<void>();
+  readonly zoomChanged = output<number>();
+
+  /** Follows the slider as it moves; the camera's own value again after a flip. */
+  protected readonly zoomValue = linkedSignal(() => this.zoom()?.value ?? 1);
+  protected readonly zoomText = computed(() => `${zoomFormat.format(this.zoomValue())}×`);
 
   constructor() {
     effect(() => {
@@ -64,6 +79,12 @@ export class QrScannerOverlayComponent implements OnDestroy {
       }
     });
     effect(() => this.closeButton().nativeElement.focus());
+  }
+
+  protected onZoomInput(event: Event): void {
+    const ratio = (event.target as HTMLInputElement).valueAsNumber;
+    this.zoomValue.set(ratio);
+    this.zoomChanged.emit(ratio);
   }
 
   ngOnDestroy(): void {
