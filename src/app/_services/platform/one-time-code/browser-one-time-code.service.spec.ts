@@ -12,9 +12,7 @@ describe('BrowserOneTimeCodeService', () => {
   }
 
   beforeEach(() => {
-    get = vi.fn(
-      () => new Promise((resolve, reject) => (answer = { resolve, reject })),
-    );
+    get = vi.fn(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
     Object.defineProperty(navigator, 'credentials', { value: { get }, configurable: true });
   });
 

@@ -222,7 +222,9 @@ describe('BrowserQrScannerService', () => {
   ])('keeps the screen on while open, and lets it dim when %s', async (_way, closeScanner) => {
     const screenWake = TestBed.inject(FakeScreenWakeService);
     // A camera that goes away rejects the scan; only its settling matters here.
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options).catch(() => '');
+    const scan = TestBed.inject(BrowserQrScannerService)
+      .scan(options)
+      .catch(() => '');
     await settle();
     expect(screenWake.awake).toBe(true);
 

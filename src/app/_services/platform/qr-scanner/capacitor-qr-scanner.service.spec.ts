@@ -41,7 +41,9 @@ describe('CapacitorQrScannerService', () => {
     plugin.listeners.clear();
     BarcodeScanner.requestPermissions.mockResolvedValue({ camera: 'granted' });
     BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: 1 });
-    TestBed.configureTestingModule({ providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }],
+    });
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -139,7 +141,9 @@ describe('CapacitorQrScannerService', () => {
     const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
     await settle();
 
-    const slider = document.querySelector<HTMLInputElement>('input[type="range"]') as HTMLInputElement;
+    const slider = document.querySelector<HTMLInputElement>(
+      'input[type="range"]',
+    ) as HTMLInputElement;
     expect([slider.min, slider.max]).toEqual(['1', '5']);
     slider.value = '3';
     slider.dispatchEvent(new Event('input'));

@@ -11,7 +11,9 @@ describe('CapacitorScreenWakeService', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [{ provide: KEEP_AWAKE_PLUGIN, useValue: plugin }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEEP_AWAKE_PLUGIN, useValue: plugin }],
+    });
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -22,5 +22,8 @@ export class FakeScreenWakeService implements ScreenWakeService {
 }
 
 export function provideFakeScreenWake(): Provider[] {
-  return [FakeScreenWakeService, { provide: ScreenWakeService, useExisting: FakeScreenWakeService }];
+  return [
+    FakeScreenWakeService,
+    { provide: ScreenWakeService, useExisting: FakeScreenWakeService },
+  ];
 }
