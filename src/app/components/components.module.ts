@@ -7,6 +7,8 @@ import {
   IonCardContent,
   IonCardHeader,
   IonFooter,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -20,6 +22,7 @@ import {
 
 import { CodeTypeModalComponent } from './code-type-modal/code-type-modal.component';
 import { ExploreContainerComponent } from './explore-container/explore-container.component';
+import { ListComponent } from './list/list.component';
 import { ListSkeletonComponent } from './list-skeleton/list-skeleton.component';
 import { LogoComponent } from './logo/logo.component';
 import { PopoverComponent } from './popover/popover.component';
@@ -35,6 +38,8 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
     IonCardContent,
     IonCardHeader,
     IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonItem,
     IonLabel,
     IonList,
@@ -48,6 +53,7 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
   declarations: [
     ExploreContainerComponent,
     LogoComponent,
+    ListComponent,
     ListSkeletonComponent,
     TicketSkeletonComponent,
     PopoverComponent,
@@ -56,6 +62,7 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
   exports: [
     ExploreContainerComponent,
     LogoComponent,
+    ListComponent,
     ListSkeletonComponent,
     TicketSkeletonComponent,
   ],

@@ -10,7 +10,10 @@ const routes: Routes = [
     component: HomePage,
     resolve: { userData: UserDataService },
     children: [
-      { path: 'tickets', children: [] },
+      {
+        path: 'tickets',
+        loadChildren: () => import('../pages/tickets/tickets.module').then((m) => m.TicketsPageModule),
+      },
       {
         path: 'notifications',
         loadChildren: () =>
@@ -21,7 +24,11 @@ const routes: Routes = [
       { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
     ],
   },
-  { path: 'ticket/:id', children: [] },
+  {
+    path: 'ticket/:id',
+    loadChildren: () =>
+      import('../pages/show-ticket/show-ticket.module').then((m) => m.ShowTicketPageModule),
+  },
   { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
 ];
 

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 
-import { PopoverComponent } from '../../components/popover/popover.component';
+import { openAccountMenu } from '../../components/popover/open-account-menu';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 
 /** The notifications tab; there are none to show yet, only the account menu. */
@@ -27,15 +27,8 @@ export class NotificationsPage implements OnInit {
     this.loading = true;
   }
 
-  async handleButtonClick(event: Event): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: PopoverComponent,
-      event,
-      translucent: true,
-    });
-    // The menu closes itself through its own popover, which exists only once created.
-    popover.componentProps = { currentPopover: popover };
-    await popover.present();
+  handleButtonClick(event: Event): Promise<void> {
+    return openAccountMenu(this.popoverController, event);
   }
 
   protected openMenu(event: Event): void {

@@ -1,0 +1,266 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { PopoverController } from '@ionic/angular';
+
+import { RegistrationData } from '../../_models/registration-data';
+import { HelpersService } from '../../_services/helpers/helpers.service';
+import { FakeAppLifecycleService, provideFakeAppLifecycle } from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
+import { FakePushMessagingService, provideFakePushMessaging } from '../../_services/platform/push-messaging/testing/fake-push-messaging';
+import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
+import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
+import { StorageService } from '../../_services/storage/storage.service';
+import { PrivacyAnswer, PrivacyPromptService } from './privacy-prompt.service';
+import { TicketsPageModule } from './tickets.module';
+import { TicketsPage } from './tickets.page';
+
+const REGISTRATION: Partial<RegistrationData> = { mobileNumber: '+525512345678' };
+const toList = (request: HttpRequest<unknown>) => request.url.endsWith('/fastPass/list');
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const pass = (name: string) => ({ id: name, fastPassId: `FP-${name}`, type: 'visit', name, fastPassType: 'evento' });
+
+describe('TicketsPage', () => {
+  let http: HttpTestingController;
+  let stored: Record<string, unknown>;
+  let prompts: ((answer: PrivacyAnswer) => void)[];
+
+  beforeEach(() => {
+    stored = { Data: REGISTRATION };
+    prompts = [];
+    TestBed.configureTestingModule({
+      imports: [TicketsPageModule],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeAppLifecycle(),
+        provideFakePushMessaging(),
+        provideFakeSystemAlert(),
+        provideFakeQrScanner(),
+        { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
+        { provide: HelpersService, useValue: { getPhoneLanguage: async () => undefined } },
+        {
+          provide: PrivacyPromptService,
+          useValue: { ask: () => new Promise<PrivacyAnswer>((resolve) => prompts.push(resolve)) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function create() {
+    const fixture = TestBed.createComponent(TicketsPage);
+    fixture.detectChanges();
+    await settle();
+    return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  }
+
+  /** The list requests sent so far, with the content each one carried. */
+  function listRequests(): { request: TestRequest; content: Record<string, unknown> }[] {
+    return http.match(toList).map((request) => ({
+      request,
+      content: JSON.parse((request.request.body as { data: string }).data) as Record<string, unknown>,
+    }));
+  }
+
+  async function display(page: TicketsPage) {
+    page.ionViewWillEnter();
+    await page.ionViewDidEnter();
+  }
+
+  async function answer(request: TestRequest, body: object) {
+    request.flush(body);
+    await settle();
+  }
+
+  it('sends three requests for page 1 of the active passes at the first display, two at each later one', async () => {
+    const { page } = await create();
+    await display(page);
+    const first = listRequests();
+    await display(page);
+    const later = listRequests();
+
+    expect(first).toHaveLength(3);
+    expect(later).toHaveLength(2);
+    for (const { content } of [...first, ...later]) {
+      expect(content).toMatchObject({ mobileNumber: '+525512345678', status: 'active', page: 1, pageSize: 4, condominiumString: '' });
+    }
+    for (const { request } of [...first, ...later]) request.flush({ data: [] });
+  });
+
+  it.each([
+    ['the refresh button', (page: TicketsPage) => page.updateTickets(new MouseEvent('click'))],
+    ['a resume', () => TestBed.inject(FakeAppLifecycleService).resumeApp()],
+  ])('sends one request on %s, showing the placeholder until it is answered', async (_trigger, trigger) => {
+    const { page, fixture, element } = await create();
+    await answer(listRequests()[0].request, { data: [pass('a')] });
+    fixture.detectChanges();
+    expect(element.querySelector('app-list')).not.toBeNull();
+
+    trigger(page);
+    fixture.detectChanges();
+    const sent = listRequests();
+    expect(sent).toHaveLength(1);
+    expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+    expect(element.querySelector('app-list')).toBeNull();
+
+    await answer(sent[0].request, { data: [pass('b')] });
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
+  });
+
+  it('reloads after a push message only once its alert has been closed, and never prompts then', async () => {
+    const alerts = TestBed.inject(FakeSystemAlertService);
+    alerts.holdOpen = true;
+    const { page } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+    expect(TestBed.inject(FakePushMessagingService).subscribedTopics).toEqual(['all']);
+
+    TestBed.inject(FakePushMessagingService).deliver({ body: '<b>Portón</b> cerrado', wasTapped: false });
+    await settle();
+    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado']);
+    expect(listRequests()).toHaveLength(0);
+
+    alerts.closeOldest();
+    await settle();
+    const sent = listRequests();
+    expect(sent).toHaveLength(1);
+    await answer(sent[0].request, { data: [], signedPolicies: false });
+    expect(prompts).toHaveLength(0);
+    expect(page.loading).toBe(false);
+  });
+
+  it('sends one request for page 1 of the new status on a change, and can prompt then', async () => {
+    const { page } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+
+    page.handleSegmentOnChanged(new CustomEvent('ionChange', { detail: { value: 'inactive' } }), true);
+    const sent = listRequests();
+    expect(sent.map(({ content }) => [content['status'], content['page']])).toEqual([['inactive', 1]]);
+    await answer(sent[0].request, { data: [], signedPolicies: false });
+    expect(prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first load', async (_page: TicketsPage) => undefined, 1, 0],
+    ['a first display (one prompt, from the policy check)', display, 3, 1],
+    ['the refresh button', async (page: TicketsPage) => page.updateTickets(new MouseEvent('click')), 2, 1],
+    ['an automatic reload', async (page: TicketsPage) => page.updateTickets(), 2, 0],
+  ])('on %s with the notice not signed, prompts as designed', async (_case, trigger, requests, expectedPrompts) => {
+    // `requests` counts the set-up's own first load, which never prompts.
+    const { page } = await create();
+    await trigger(page);
+    const sent = listRequests();
+    expect(sent).toHaveLength(requests);
+    for (const { request } of sent) await answer(request, { data: [], signedPolicies: false });
+    expect(prompts).toHaveLength(expectedPrompts);
+  });
+
+  it('never prompts for an answer without signedPolicies', async () => {
+    const { page } = await create();
+    await display(page);
+    for (const { request } of listRequests()) await answer(request, { data: [] });
+    expect(prompts).toHaveLength(0);
+  });
+
+  it('empties the list on "Rechazar" and posts the acceptance on "Acepto", leaving the list as it is', async () => {
+    const { page } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+    page.checkPolicy();
+    page.checkPolicy();
+    const [first, second] = listRequests();
+    await answer(first.request, { data: [pass('a')], signedPolicies: false });
+    await answer(second.request, { data: [pass('a')], signedPolicies: false });
+    expect(prompts).toHaveLength(2);
+
+    prompts[0]('refused');
+    await settle();
+    expect(page.filteredItems).toEqual([]);
+    expect(page.tickets.map((item) => item.name)).toEqual(['a']);
+
+    prompts[1]('accepted');
+    await settle();
+    const accepted = http.expectOne((request) => request.url.endsWith('/signedPolicies'));
+    expect(JSON.parse((accepted.request.body as { data: string }).data)).toMatchObject({ mobileNumber: '+525512345678' });
+    accepted.flush({ success: true });
+    expect(page.filteredItems).toEqual([]);
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('drops an answer that belongs to a status the holder has left, keeping every request', async () => {
+    const { page } = await create();
+    const [activeLoad] = listRequests();
+    page.handleSegmentOnChanged(new CustomEvent('ionChange', { detail: { value: 'inactive' } }), true);
+    const [inactiveLoad] = listRequests();
+
+    await answer(inactiveLoad.request, { data: [pass('inactive pass')] });
+    await answer(activeLoad.request, { data: [pass('active pass')], signedPolicies: false });
+
+    expect(page.filtro).toBe('inactive');
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['inactive pass']);
+    expect(prompts).toHaveLength(0);
+  });
+
+  it('leaves the placeholder after a failed reload', async () => {
+    const { page, fixture, element } = await create();
+    listRequests()[0].request.flush({ error: 'caído' }, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    fixture.detectChanges();
+    expect(page.loading).toBe(true);
+    expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+  });
+
+  it('sends nothing and keeps the placeholder without a stored registration', async () => {
+    stored = {};
+    const { page } = await create();
+    await display(page);
+    expect(listRequests()).toHaveLength(0);
+    expect(page.loading).toBe(true);
+  });
+
+  it('stops acting on resumes and push messages once the screen is gone', async () => {
+    const alerts = TestBed.inject(FakeSystemAlertService);
+    alerts.holdOpen = true;
+    const { fixture } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+    TestBed.inject(FakePushMessagingService).deliver({ body: 'Aviso', wasTapped: true });
+    await settle();
+
+    fixture.destroy();
+    alerts.closeOldest();
+    TestBed.inject(FakeAppLifecycleService).resumeApp();
+    TestBed.inject(FakePushMessagingService).deliver({ body: 'Otro aviso', wasTapped: false });
+    await settle();
+
+    expect(listRequests()).toHaveLength(0);
+    expect(alerts.shownMessages).toEqual(['Aviso']);
+  });
+
+  it('hides the tab bar of the shell when it is about to appear', async () => {
+    const tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    const { page } = await create();
+    page.ionViewWillEnter();
+    expect(tabBar.style.display).toBe('none');
+    tabBar.remove();
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
+  });
+
+  it('opens the account menu at the tapped button', async () => {
+    const created: unknown[] = [];
+    const popoverController = TestBed.inject(PopoverController);
+    vi.spyOn(popoverController, 'create').mockImplementation(async (options) => {
+      created.push(options);
+      return { present: async () => undefined } as unknown as HTMLIonPopoverElement;
+    });
+    const { page } = await create();
+    const tap = new MouseEvent('click');
+    await page.handleButtonClick(tap);
+    expect(created).toEqual([expect.objectContaining({ event: tap, translucent: true })]);
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
+  });
+});
