@@ -85,16 +85,14 @@ test('Android asks for the camera and the position, and installs on phones witho
   }
 });
 
+// Apple wants the second key because the plugin's location library could run in the background; the
+// app never asks for that, so it carries the same text.
+const locationText =
+  'La ubicación se consulta una vez al leer el código QR de un pase; no se guarda ni se envía.';
 const iosUsageTexts = [
   ['NSCameraUsageDescription', 'La cámara se usa para leer el código QR del punto de acceso.'],
-  [
-    'NSLocationWhenInUseUsageDescription',
-    'La ubicación se consulta una vez al leer el código QR de un pase; no se guarda ni se envía.',
-  ],
-  [
-    'NSLocationAlwaysAndWhenInUseUsageDescription',
-    'La ubicación se consulta una vez al leer el código QR de un pase; no se guarda ni se envía.',
-  ],
+  ['NSLocationWhenInUseUsageDescription', locationText],
+  ['NSLocationAlwaysAndWhenInUseUsageDescription', locationText],
 ];
 
 for (const [key, text] of iosUsageTexts) {
