@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { COUNTRY_CALLING_CODES } from '../../_data/country-calling-codes';
 
 /** One entry of the country list: the Spanish name and the calling code with its "+". */
 export interface CountryCode {
@@ -6,19 +6,8 @@ export interface CountryCode {
   dial_code: string;
 }
 
-function buildCountryCodes(): readonly CountryCode[] {
-  const names = new Intl.DisplayNames(['es'], { type: 'region' });
-  const collator = new Intl.Collator('es');
-  return getCountries()
-    .map((country) => ({
-      name: names.of(country) ?? country,
-      dial_code: `+${getCountryCallingCode(country)}`,
-    }))
-    .sort((a, b) => collator.compare(a.name, b.name));
-}
-
-/** Built once: the list is the same for every visit to the phone screen. */
-export const COUNTRY_CODES: readonly CountryCode[] = buildCountryCodes();
+/** Generated from libphonenumber-js when the library changes, so its metadata never ships with the app. */
+export const COUNTRY_CODES: readonly CountryCode[] = COUNTRY_CALLING_CODES;
 
 /** The name of the first country whose calling code is `dialCode`, or "" when none has it. */
 export function countryNameFor(dialCode: string): string {
