@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
@@ -12,6 +14,7 @@ import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { LangService } from '../../_services/lang/lang.service';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
+import { OneTimeCodeService } from '../../_services/platform/one-time-code/one-time-code.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
@@ -26,12 +29,13 @@ const CODE_REFUSED_MSG = 'El código ingresado es inválido';
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class MyCodeSmsPage implements OnInit {
+export class MyCodeSmsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly myCodeService = inject(MyCodeService);
   private readonly helpers = inject(HelpersService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly systemAlert = inject(SystemAlertService);
+  private readonly oneTimeCode = inject(OneTimeCodeService);
   private readonly langService = inject(LangService);
 
   protected readonly logoImage = environment.logo;
@@ -41,6 +45,8 @@ export class MyCodeSmsPage implements OnInit {
   /** The registration stored by the phone screen; stays empty until (and unless) the read returns one. */
   Data: Partial<RegistrationData> = {};
   myCode = new MyCode();
+
+  private codeFromMessage: Subscription | null = null;
 
   ngOnInit(): void {
     this.storage.get<Partial<RegistrationData>>('Data').then(
@@ -53,6 +59,18 @@ export class MyCodeSmsPage implements OnInit {
         console.error('The stored registration could not be read', describeFailure(error)),
     );
     this.myCode = new MyCode(this.myCodeService.get());
+  }
+
+  /** While the screen is shown, the code's message may fill the field; only the holder's tap sends it. */
+  ionViewWillEnter(): void {
+    this.codeFromMessage = this.oneTimeCode
+      .incomingCode()
+      .subscribe((code) => (this.myCode.code = code));
+  }
+
+  ionViewWillLeave(): void {
+    this.codeFromMessage?.unsubscribe();
+    this.codeFromMessage = null;
   }
 
   async onSubmit(f: NgForm): Promise<void> {
