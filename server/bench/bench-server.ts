@@ -8,15 +8,22 @@ import { buildService } from '../src/app';
 import { loadConfig } from '../src/config';
 import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
 import { sha256 } from '../src/domain/secrets';
+import type { Stores } from '../src/db/stores';
+import type { CheckpointRow } from '../src/db/communities';
 
 export interface BenchTarget {
   port: number;
   listContent: unknown;
-  verifyContent: unknown;
+  /** Verify contents by the pass's history before the run. */
+  verifyEntry: { fresh: unknown; long: unknown };
+  verifyExit: { long: unknown };
+  longHistoryRows: number;
   dir: string;
 }
 
 const DEVICE = 'bench-device';
+const LONG_HISTORY_ROWS = Number(process.env.BENCH_HISTORY_ROWS ?? 100_000);
+
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
 const { app, stores } = await buildService({
   ...loadConfig({}),
@@ -24,19 +31,55 @@ const { app, stores } = await buildService({
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
   logLevel: 'silent',
+  notices: false,
 });
 app.get('/bench/bare', async () => ({ success: true }));
 
 const holder = stores.holders.find(DEMO_HOLDER_MOBILE);
 if (!holder) throw new Error('the seed has no demo holder');
 stores.holders.markConfirmed(holder.id, DEVICE, sha256('bench'), new Date());
-const usable = stores.db
-  .prepare<[number], { id: number; fast_pass_id: string; type: string }>(
-    `SELECT id, fast_pass_id, type FROM passes WHERE holder_id = ? AND name = 'Luis Pérez'`,
-  )
-  .get(holder.id);
-const entry = stores.communities.listCheckpoints().find((c) => c.direction === 'entry');
-if (!usable || !entry) throw new Error('the seed lacks the pass or checkpoint the bench uses');
+const passNamed = (name: string) =>
+  stores.db
+    .prepare<[number, string], { id: number; fast_pass_id: string; type: string }>(
+      `SELECT id, fast_pass_id, type FROM passes WHERE holder_id = ? AND name = ?`,
+    )
+    .get(holder.id, name);
+// Two usable passes of the first community without a use limit.
+const fresh = passNamed('Luis Pérez');
+const long = passNamed('Elena Torres');
+const checkpoints = stores.communities.listCheckpoints();
+const entry = checkpoints.find((c) => c.direction === 'entry');
+const exit = checkpoints.find(
+  (c) => c.direction === 'exit' && c.community_id === entry?.community_id,
+);
+if (!fresh || !long || !entry || !exit) {
+  throw new Error('the seed lacks the passes or checkpoints the bench uses');
+}
+
+/** Years of alternating accepted entries and exits, ending with an exit. */
+function addLongHistory(target: Stores, passId: number, rows: number): void {
+  const insert = target.db.prepare(
+    `INSERT INTO verification_history (pass_id, checkpoint_id, mobile_number, device_id, direction, accepted, attempted_at)
+     VALUES (?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const startMs = Date.now() - rows * 60_000;
+  target.db.transaction(() => {
+    for (let row = 0; row < rows; row++) {
+      const gate = row % 2 === 0 ? entry! : exit!;
+      const at = new Date(startMs + row * 60_000).toISOString();
+      insert.run(passId, gate.id, DEMO_HOLDER_MOBILE, DEVICE, gate.direction, at);
+    }
+  })();
+}
+addLongHistory(stores, long.id, LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2));
+
+const verifyContent = (pass: typeof fresh, gate: CheckpointRow) => ({
+  fastPass: { fastPassId: pass.fast_pass_id, type: pass.type, id: pass.id },
+  checkPoint: { checkPointId: gate.id, checkPointToken: gate.token },
+  date: new Date().toISOString(),
+  deviceId: DEVICE,
+  mobileNumber: DEMO_HOLDER_MOBILE,
+});
 
 await app.listen({ host: '127.0.0.1', port: 0 });
 const target: BenchTarget = {
@@ -52,13 +95,9 @@ const target: BenchTarget = {
     condominiumString: '',
     deviceId: DEVICE,
   },
-  verifyContent: {
-    fastPass: { fastPassId: usable.fast_pass_id, type: usable.type, id: usable.id },
-    checkPoint: { checkPointId: entry.id, checkPointToken: entry.token },
-    date: new Date().toISOString(),
-    deviceId: DEVICE,
-    mobileNumber: DEMO_HOLDER_MOBILE,
-  },
+  verifyEntry: { fresh: verifyContent(fresh, entry), long: verifyContent(long, entry) },
+  verifyExit: { long: verifyContent(long, exit) },
+  longHistoryRows: LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2),
 };
 process.send?.(target);
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

@@ -1,0 +1,46 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = fileURLToPath(new URL('../..', import.meta.url));
+const READY = /Pass service ready at (http:\/\/\S+)/;
+
+/** Root ignores file permissions, so read-only cases run the service as nobody when tests run as root. */
+export const unprivileged =
+  process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : ({} as Record<string, never>);
+
+export interface ServiceProcess {
+  child: ChildProcess;
+  /** Resolves with the address once the service says it is ready, or rejects with its output if it ends first. */
+  ready: Promise<string>;
+  output: () => { stdout: string; stderr: string };
+  exited: Promise<number | null>;
+}
+
+/** The service as `npm run service` starts it, in a process of its own. */
+export function spawnService(
+  env: Record<string, string>,
+  options: { uid?: number; gid?: number } = {},
+): ServiceProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'error', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...options,
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.setEncoding('utf8').on('data', (data: string) => (stdout += data));
+  child.stderr!.setEncoding('utf8').on('data', (data: string) => (stderr += data));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const ready = new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', () => {
+      const address = READY.exec(stdout)?.[1];
+      if (address) resolve(address);
+    });
+    void exited.then((code) =>
+      reject(new Error(`service ended (${code}) before it was ready:\n${stdout}${stderr}`)),
+    );
+  });
+  ready.catch(() => undefined);
+  return { child, ready, exited, output: () => ({ stdout, stderr }) };
+}
