@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
@@ -29,7 +28,7 @@ const CODE_REFUSED_MSG = 'El código ingresado es inválido';
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class MyCodeSmsPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class MyCodeSmsPage implements OnInit {
   private readonly myCodeService = inject(MyCodeService);
   private readonly helpers = inject(HelpersService);
   private readonly storage = inject(StorageService);
@@ -46,7 +45,15 @@ export class MyCodeSmsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   Data: Partial<RegistrationData> = {};
   myCode = new MyCode();
 
-  private codeFromMessage: Subscription | null = null;
+  constructor() {
+    // While the screen is shown, the code's message may fill the field; only the holder's tap
+    // sends it. The registration screens sit in a plain outlet: leaving this one destroys it,
+    // which ends the wait.
+    this.oneTimeCode
+      .incomingCode()
+      .pipe(takeUntilDestroyed())
+      .subscribe((code) => (this.myCode.code = code));
+  }
 
   ngOnInit(): void {
     this.storage.get<Partial<RegistrationData>>('Data').then(
@@ -59,18 +66,6 @@ export class MyCodeSmsPage implements OnInit, ViewWillEnter, ViewWillLeave {
         console.error('The stored registration could not be read', describeFailure(error)),
     );
     this.myCode = new MyCode(this.myCodeService.get());
-  }
-
-  /** While the screen is shown, the code's message may fill the field; only the holder's tap sends it. */
-  ionViewWillEnter(): void {
-    this.codeFromMessage = this.oneTimeCode
-      .incomingCode()
-      .subscribe((code) => (this.myCode.code = code));
-  }
-
-  ionViewWillLeave(): void {
-    this.codeFromMessage?.unsubscribe();
-    this.codeFromMessage = null;
   }
 
   async onSubmit(f: NgForm): Promise<void> {
