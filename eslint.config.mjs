@@ -24,6 +24,27 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic piece by piece: one import of its index (or of its lazy build) anywhere puts every component
+    // that any screen uses into one chunk that the first screen must download.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import each piece from its own path, e.g. @ionic/angular/ion-input.',
+              allowTypeImports: true,
+            },
+            { name: '@ionic/angular/lazy', message: "The app uses Ionic's standalone build only." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-// Piece by piece, as in the root module: this service is part of the start-up graph.
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 

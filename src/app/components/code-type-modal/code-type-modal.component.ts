@@ -1,5 +1,5 @@
 import { Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Asks by which channel the one-time code should be sent; dismisses with "sms" or "wa", or with nothing. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { CheckpointCode } from '../../_models/checkpoint-code';
 import { FastPassItem } from '../../_models/fast-pass-item';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { describeFailure } from '../../_services/helpers/describe-failure';

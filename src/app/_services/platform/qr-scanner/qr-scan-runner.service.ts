@@ -6,7 +6,6 @@ import {
   inject,
   Injectable,
 } from '@angular/core';
-// Piece by piece, as in the root module: this service is part of the start-up graph.
 import { Platform } from '@ionic/angular/platform';
 
 import { ScreenWakeService } from '../screen-wake/screen-wake.service';

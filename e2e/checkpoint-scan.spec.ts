@@ -1,0 +1,183 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CameraOptions, expect, test } from './support/camera';
+import { E2E } from './support/e2e-settings';
+import { openOverlay } from './support/overlays';
+import { checkpointNamed, confirmHolder, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { openPassesAs } from './support/registered-app';
+
+/** The texts the local pass service hands the app at start, refusal texts among them. */
+const serviceTexts = JSON.parse(
+  readFileSync(join(__dirname, '..', 'server', 'src', 'data', 'ui-texts.es.json'), 'utf8'),
+) as Record<string, string>;
+
+const MAIN_GATE_IN = 'Caseta principal — entrada';
+const MAIN_GATE_OUT = 'Caseta principal — salida';
+const OTHER_COMMUNITY_GATE = 'Pluma vehicular — entrada';
+
+/**
+ * Counts the camera streams the page opens and how many are still live, and records what leaves the
+ * page, so a test can tell that the camera was let go and that nothing was fetched from elsewhere.
+ */
+async function watchCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+    Object.assign(window, {
+      cameraTracks: () => ({ opened: tracks.length, live: tracks.filter((track) => track.readyState === 'live').length }),
+    });
+  });
+}
+
+const cameraTracks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraTracks: () => { opened: number; live: number } }).cameraTracks());
+
+interface ScanSetup {
+  page: Page;
+  holder: RegisteredHolder;
+  verifies: Record<string, unknown>[];
+  fetched: string[];
+}
+
+async function passesWithCamera(
+  openWithCamera: (options: CameraOptions) => Promise<Page>,
+  request: Parameters<typeof confirmHolder>[0],
+  qrText: string | null,
+): Promise<ScanSetup> {
+  const holder = await confirmHolder(request);
+  await signNotice(request, holder);
+  const page = await openWithCamera({ qrText });
+  await watchCamera(page);
+  const verifies: Record<string, unknown>[] = [];
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    fetched.push(r.url());
+    if (r.url().endsWith('/verify')) verifies.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+  });
+  await openPassesAs(page, holder);
+  await expect(page.locator('app-list ion-card')).toHaveCount(3);
+  return { page, holder, verifies, fetched };
+}
+
+const card = (page: Page, name: string) => page.locator('app-list ion-card').filter({ hasText: name });
+const verdict = (page: Page) => page.locator('ion-toast');
+
+async function tapAndReadVerdict(page: Page, passName: string): Promise<void> {
+  await openOverlay(page, 'ionToastDidPresent', () => card(page, passName).click());
+}
+
+test.describe('the checkpoint scan', () => {
+  test('a valid pass gives "Pase válido" in the middle of the screen until "Ok", with the camera let go at once', async ({ openWithCamera, request }) => {
+    const gate = await checkpointNamed(request, MAIN_GATE_IN);
+    const { page, holder, verifies, fetched } = await passesWithCamera(openWithCamera, request, gate.qr);
+    expect(fetched.filter((url) => url.includes('zxing'))).toEqual([]);
+
+    await tapAndReadVerdict(page, 'Pase de residente');
+
+    await expect(verdict(page)).toHaveAttribute('color', 'success');
+    expect(await verdict(page).evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration])).toEqual(['middle', 0]);
+    await expect(verdict(page)).toContainText('Pase válido');
+    expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
+    expect(verifies).toEqual([
+      expect.objectContaining({
+        checkPoint: { checkPointId: gate.id, checkPointToken: JSON.parse(gate.qr).token },
+        mobileNumber: holder.mobileNumber,
+        fastPass: expect.objectContaining({ fastPassId: expect.anything(), id: expect.anything() }),
+      }),
+    ]);
+    // The decoder is the app's own copy, fetched only once the scanner opened; nothing came from elsewhere.
+    expect(fetched.filter((url) => url.endsWith('.wasm'))).toEqual([`${E2E.appUrl}/assets/zxing/zxing_reader.wasm`]);
+    const origins = new Set(fetched.filter((url) => url.startsWith('http')).map((url) => new URL(url).origin));
+    expect([...origins].sort()).toEqual([E2E.appUrl, E2E.serviceUrl].sort());
+
+    await verdict(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(verdict(page)).toHaveCount(0);
+  });
+
+  const refusals: [string, (request: Parameters<typeof confirmHolder>[0]) => Promise<string>, string][] = [
+    ['an exit before any entry', async (request) => (await checkpointNamed(request, MAIN_GATE_OUT)).qr, 'fastPassVerifyOrderError'],
+    ['a gate of another community', async (request) => (await checkpointNamed(request, OTHER_COMMUNITY_GATE)).qr, 'fastPassVerifyPerimeterConfigurationError'],
+    [
+      'a code whose token is wrong',
+      async (request) => JSON.stringify({ checkPointId: (await checkpointNamed(request, MAIN_GATE_IN)).id, token: 'otro' }),
+      'fastPassVerifyInvalidCheckPointError',
+    ],
+    ['a checkpoint that does not exist', async () => JSON.stringify({ checkPointId: 999999, token: 'x' }), 'fastPassVerifyCheckPointNotFoundError'],
+    [
+      'a checkpoint identifier written as text',
+      async (request) => {
+        const gate = JSON.parse((await checkpointNamed(request, MAIN_GATE_OUT)).qr) as { checkPointId: number; token: string };
+        return JSON.stringify({ checkPointId: String(gate.checkPointId), token: gate.token });
+      },
+      'fastPassVerifyOrderError',
+    ],
+  ];
+  for (const [name, qrOf, reason] of refusals) {
+    test(`${name} gives a red toast with the text of its reason`, async ({ openWithCamera, request }) => {
+      const { page } = await passesWithCamera(openWithCamera, request, await qrOf(request));
+      const answer = page.waitForResponse((r) => r.url().endsWith('/verify'));
+      await tapAndReadVerdict(page, 'Pase de residente');
+      expect(await (await answer).json()).toEqual({ success: false, reason });
+      await expect(verdict(page)).toHaveAttribute('color', 'danger');
+      // The list's texts are those the service downloaded at start, refusals included.
+      await expect(verdict(page)).toContainText(serviceTexts[reason]);
+    });
+  }
+
+  test('a code that is not JSON shows nothing and sends nothing', async ({ openWithCamera, request }) => {
+    const { page, verifies } = await passesWithCamera(openWithCamera, request, 'abc');
+    const ignored = page.waitForEvent('console', (message) => message.text().includes('not a checkpoint code'));
+    await card(page, 'Pase de residente').click();
+    await ignored;
+    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+    expect(verifies).toEqual([]);
+    expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
+    await expect(verdict(page)).toHaveCount(0);
+  });
+
+  test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({ openWithCamera, request }) => {
+    const { page, verifies } = await passesWithCamera(openWithCamera, request, null);
+    await card(page, 'Pase de residente').click();
+    await expect(page.getByText('Escanear\u00a0código\u00a0QR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Linterna' }).or(page.getByRole('button', { name: 'Cambiar cámara' })).first()).toBeVisible();
+    await expect.poll(async () => (await cameraTracks(page)).live).toBe(1);
+    const ignored = page.waitForEvent('console', (message) => message.text().includes('not a checkpoint code'));
+
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await ignored;
+
+    expect(verifies).toEqual([]);
+    expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
+    await expect(verdict(page)).toHaveCount(0);
+  });
+
+  test('a service that cannot be reached gives "ERROR DE COMUNICACIÓN"', async ({ openWithCamera, request }) => {
+    const gate = await checkpointNamed(request, MAIN_GATE_IN);
+    const { page } = await passesWithCamera(openWithCamera, request, gate.qr);
+    await page.route('**/verify', (route) => route.abort('connectionrefused'));
+    const alert = page.waitForEvent('dialog');
+    await card(page, 'Pase de residente').click();
+    const dialog = await alert;
+    expect(dialog.message()).toBe('ERROR DE COMUNICACIÓN');
+    await dialog.accept();
+    await expect(verdict(page)).toHaveCount(0);
+  });
+});
+
+test('without a camera the scan is logged and nothing is shown', async ({ page, request }) => {
+  const holder = await confirmHolder(request);
+  await signNotice(request, holder);
+  await openPassesAs(page, holder);
+  const failure = page.waitForEvent('console', (message) => message.text().includes('The QR scanner could not be used'));
+  await page.locator('app-list ion-card').first().click();
+  await failure;
+  await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});

@@ -1,0 +1,87 @@
+import { APIRequestContext, expect } from '@playwright/test';
+
+import { E2E } from './e2e-settings';
+
+const PASS_SERVICE = `${E2E.serviceUrl}/controller/mobile/korvel`;
+
+/** What the app stores for a registered holder: "userData" is only checked for presence, "Data" names the holder. */
+export interface RegisteredHolder {
+  mobileNumber: string;
+  userData: Record<string, string>;
+  data: Record<string, string>;
+}
+
+export interface Checkpoint {
+  id: number;
+  name: string;
+  qr: string;
+}
+
+export const DEMO_MOBILE_NUMBER = '+525512345678';
+
+let holderCount = 0;
+
+/** A number of its own for each test, so that no test sees another's passes or uses. */
+export function newMobileNumber(): string {
+  holderCount += 1;
+  return `+5258${String(Date.now() % 1_000_000).padStart(6, '0')}${String(holderCount).padStart(2, '0')}`;
+}
+
+async function post(request: APIRequestContext, path: string, content: object): Promise<Record<string, unknown>> {
+  const answer = await request.post(`${PASS_SERVICE}${path}`, {
+    data: { data: JSON.stringify(content), version: 1 },
+  });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/**
+ * Registers and confirms a number through the service, as the app's two registration screens do,
+ * for tests about what comes after the registration.
+ */
+export async function confirmHolder(request: APIRequestContext, mobileNumber = newMobileNumber()): Promise<RegisteredHolder> {
+  const token = `notatoken__${holderCount}__${Date.now()}`;
+  const date = new Date().toISOString();
+  const registration = { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, deviceId: '', type: 'sms' };
+  expect(await post(request, '/v4/verifyMobile', registration)).toMatchObject({ success: true });
+
+  let code: string | undefined;
+  await expect(async () => {
+    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as { mobileNumber: string; code: string }[];
+    code = outbox.filter((entry) => entry.mobileNumber === mobileNumber).at(-1)?.code;
+    expect(code).toMatch(/^\d{6}$/);
+  }).toPass();
+  const check = { mobileNumber, mobileCode: code, language: 'spanish', date, mobileToken: token, deviceId: '' };
+  expect(await post(request, '/v3/addMobileToken', check)).toMatchObject({ success: true });
+
+  const [countryCode, phone] = [mobileNumber.slice(0, 3), mobileNumber.slice(3)];
+  return {
+    mobileNumber,
+    userData: { Name: 'Ana Demo', Email: 'ana@example.org', Phone: phone, CountryCode: countryCode, code: code ?? '', Type: 'sms' },
+    data: { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, type: 'sms' },
+  };
+}
+
+/** The checkpoints of the local pass service, with the text their QR codes hold. */
+export async function checkpoints(request: APIRequestContext): Promise<Checkpoint[]> {
+  return (await (await request.get(`${E2E.serviceUrl}/dev/checkpoints`)).json()) as Checkpoint[];
+}
+
+export async function checkpointNamed(request: APIRequestContext, name: string): Promise<Checkpoint> {
+  const found = (await checkpoints(request)).find((checkpoint) => checkpoint.name === name);
+  if (!found) throw new Error(`No checkpoint named ${name}`);
+  return found;
+}
+
+/** Signs the current privacy notice for a holder, as "Acepto" does, so that no prompt comes up. */
+export async function signNotice(request: APIRequestContext, holder: RegisteredHolder): Promise<void> {
+  await post(request, '/v3/signedPolicies', { mobileNumber: holder.mobileNumber, date: new Date().toISOString(), deviceId: '' });
+}
+
+/** The passes of a holder as the service lists them, page by page. */
+export async function listedPasses(request: APIRequestContext, mobileNumber: string, status: string, page = 1): Promise<{ id: number; name: string }[]> {
+  const answer = await post(request, '/v3/fastPass/list', {
+    mobileNumber, status, language: 'spanish', date: new Date().toISOString(), page, pageSize: 4, condominiumString: '', deviceId: '',
+  });
+  return answer['data'] as { id: number; name: string }[];
+}

@@ -1,0 +1,37 @@
+import { expect, Page } from '@playwright/test';
+
+import { RegisteredHolder } from './pass-service-api';
+
+/**
+ * Opens the passes screen as the app would after a registration: the store is written the way the
+ * registration screens leave it, then the app starts again at the passes route.
+ */
+export async function openPassesAs(page: Page, holder: RegisteredHolder): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+  await page.evaluate(
+    ({ userData, data }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('QUELTA_APP');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('_ionickv', 'readwrite');
+          const store = transaction.objectStore('_ionickv');
+          store.put(userData, 'userData');
+          store.put(data, 'Data');
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { userData: holder.userData, data: holder.data },
+  );
+  await page.goto('/home/tickets');
+}
+
+/** The headings of the pass cards on screen, in order. */
+export function cardNames(page: Page) {
+  return page.locator('app-list ion-card h2');
+}
