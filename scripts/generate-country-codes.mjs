@@ -17,7 +17,10 @@ export function countryCallingCodes() {
   const names = new Intl.DisplayNames(['es'], { type: 'region' });
   const collator = new Intl.Collator('es');
   return getCountries()
-    .map((country) => ({ name: names.of(country) ?? country, dial_code: `+${getCountryCallingCode(country)}` }))
+    .map((country) => ({
+      name: names.of(country) ?? country,
+      dial_code: `+${getCountryCallingCode(country)}`,
+    }))
     .sort((a, b) => collator.compare(a.name, b.name));
 }
 
@@ -27,7 +30,9 @@ function quoted(text) {
 }
 
 export function tableSource(entries) {
-  const rows = entries.map((entry) => `  { name: ${quoted(entry.name)}, dial_code: ${quoted(entry.dial_code)} },`);
+  const rows = entries.map(
+    (entry) => `  { name: ${quoted(entry.name)}, dial_code: ${quoted(entry.dial_code)} },`,
+  );
   return [
     '// Written by scripts/generate-country-codes.mjs from libphonenumber-js; run it again after an upgrade.',
     '',

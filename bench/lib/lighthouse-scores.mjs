@@ -1,0 +1,25 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+/** Lighthouse's mobile run (its own simulated slow 4G and 4x CPU): performance and accessibility, 0–100. */
+export async function lighthouseScores(url, chromePath) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox'],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    const score = (category) =>
+      lhr.categories[category].score === null
+        ? null
+        : Math.round(lhr.categories[category].score * 100);
+    return { performance: score('performance'), accessibility: score('accessibility') };
+  } finally {
+    await chrome.kill();
+  }
+}
