@@ -1,0 +1,328 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { CameraOptions, expect, test as cameraTest } from './support/camera';
+import { E2E } from './support/e2e-settings';
+import { test } from './support/fixtures';
+import { animationsSettled } from './support/overlays';
+import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
+import { openPassesAs } from './support/registered-app';
+import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
+
+const HINT = 'Acerca el teléfono al código y evita reflejos';
+
+interface WebOtpRequests {
+  asked: number;
+  waiting: number;
+  aborted: number;
+  transports: string[][];
+}
+
+/**
+ * Chromium offers WebOTP on Android only: this stands in for it. Each request waits until the test
+ * delivers a code, and is refused, as the browser does, when its signal aborts.
+ */
+async function stubWebOtp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type OtpOptions = CredentialRequestOptions & { otp?: { transport: string[] } };
+    const requests: { signal?: AbortSignal; transport: string[]; deliver(code: string): void }[] = [];
+    Object.defineProperty(window, 'OTPCredential', { value: class OTPCredential {}, configurable: true });
+    const get = navigator.credentials.get.bind(navigator.credentials);
+    navigator.credentials.get = (options?: OtpOptions) => {
+      if (!options?.otp) return get(options);
+      const { signal, otp } = options;
+      return new Promise((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        requests.push({
+          signal: signal ?? undefined,
+          transport: otp.transport,
+          deliver: (code) => resolve({ id: '', type: 'otp', code } as unknown as Credential),
+        });
+      });
+    };
+    Object.assign(window, {
+      webOtp: {
+        requests: () => ({
+          asked: requests.length,
+          waiting: requests.filter((request) => !request.signal?.aborted).length,
+          aborted: requests.filter((request) => request.signal?.aborted).length,
+          transports: requests.map((request) => request.transport),
+        }),
+        deliver: (code: string) => requests.at(-1)?.deliver(code),
+      },
+    });
+  });
+}
+
+interface WebOtpWindow {
+  webOtp: { requests(): WebOtpRequests; deliver(code: string): void };
+}
+const webOtpRequests = (page: Page) => page.evaluate(() => (window as unknown as WebOtpWindow).webOtp.requests());
+
+/**
+ * Counts the screen wake locks that the page takes and how many it still holds. Headless Chromium
+ * refuses wake locks unless granted, as a phone's browser grants them to a visible page.
+ */
+async function watchWakeLocks(page: Page, origin: string): Promise<void> {
+  await page.context().grantPermissions(['screen-wake-lock'], { origin });
+  await page.addInitScript(() => {
+    const locks: WakeLockSentinel[] = [];
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = async (type) => {
+      const lock = await request(type);
+      locks.push(lock);
+      return lock;
+    };
+    Object.assign(window, {
+      wakeLocks: () => ({ taken: locks.length, held: locks.filter((lock) => !lock.released).length }),
+    });
+  });
+}
+
+const wakeLocks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { wakeLocks(): { taken: number; held: number } }).wakeLocks());
+
+async function openCodeScreen(page: Page) {
+  const holder = newHolder();
+  await page.goto('/');
+  await fillRegistration(page, holder);
+  await requestCode(page, 'SMS');
+  await expect(page).toHaveURL(/\/verify-code-sms$/);
+  return holder;
+}
+
+test.describe('the code screen', () => {
+  test('offers the phone’s code suggestion on a numeric keyboard, six characters at most', async ({ page }) => {
+    await openCodeScreen(page);
+
+    const field = page.getByLabel('Código de verificación');
+    await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(field).toHaveAttribute('maxlength', '6');
+  });
+
+  test('a WebOTP code fills the field and waits for the holder’s tap, which sends it once', async ({ page, request }) => {
+    await stubWebOtp(page);
+    const codeChecks: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/addMobileToken')) codeChecks.push(sent.url());
+    });
+    const holder = await openCodeScreen(page);
+    await expect.poll(() => webOtpRequests(page)).toMatchObject({ waiting: 1, transports: [['sms']] });
+
+    const code = await sentCode(request, holder);
+    await page.evaluate((text) => (window as unknown as WebOtpWindow).webOtp.deliver(text), code);
+
+    await expect(page.getByLabel('Código de verificación')).toHaveValue(code);
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    expect(codeChecks).toEqual([]);
+
+    await page.getByRole('button', { name: 'ingresar' }).click();
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+    expect(codeChecks).toHaveLength(1);
+  });
+
+  test('leaving the screen stops waiting for the message', async ({ page }) => {
+    await stubWebOtp(page);
+    await openCodeScreen(page);
+    await expect.poll(() => webOtpRequests(page)).toMatchObject({ waiting: 1 });
+
+    await page.getByRole('button', { name: 'Atras' }).click();
+
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => webOtpRequests(page)).toEqual({ asked: 1, waiting: 0, aborted: 1, transports: [['sms']] });
+  });
+});
+
+cameraTest.describe('the scanner at the gate', () => {
+  async function passesWithCamera(
+    openWithCamera: (options: CameraOptions) => Promise<Page>,
+    request: Parameters<typeof confirmHolder>[0],
+    qrText: string | null,
+  ): Promise<Page> {
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    const page = await openWithCamera({ qrText });
+    await watchWakeLocks(page, E2E.appUrl);
+    await openPassesAs(page, holder);
+    await expect(page.locator('app-list ion-card').first()).toBeVisible();
+    return page;
+  }
+
+  const scanner = (page: Page) => page.locator('app-qr-scanner-overlay');
+
+  cameraTest('with a camera that shows no code: the screen stays on, the hint comes, closing lets it dim', async ({ openWithCamera, request }) => {
+    const page = await passesWithCamera(openWithCamera, request, null);
+    await page.locator('app-list ion-card').first().click();
+    await expect(scanner(page)).toBeVisible();
+    await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 1 });
+
+    // The hint comes about four seconds after the camera starts; the wait ends when it shows.
+    await expect(page.getByRole('status')).toContainText(HINT, { timeout: 15_000 });
+    await expect(scanner(page)).toBeVisible();
+    // Chromium's fake camera offers neither torch nor zoom: neither control is shown.
+    await expect(page.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
+    await expect(page.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+
+    await expect(scanner(page)).toHaveCount(0);
+    await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
+  });
+
+  cameraTest('a code read closes the scanner and lets the screen dim', async ({ openWithCamera, request }) => {
+    const gate = await checkpointNamed(request, 'Caseta principal — entrada');
+    const page = await passesWithCamera(openWithCamera, request, gate.qr);
+
+    await page.locator('app-list ion-card').first().click();
+
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(scanner(page)).toHaveCount(0);
+    await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
+  });
+});
+
+/**
+ * The phone's text size as the browser's default font size, which is what the root font and every
+ * rem-sized text follow (as Ionic's Dynamic Font Scaling does with iOS Dynamic Type).
+ */
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+/** Controls of the registration screen, each with the text a holder reads on it. */
+const REGISTRATION_CONTROLS = ['ion-input', 'ion-select', '#birth-year-trigger', 'ion-checkbox', '.privacy-link', 'ion-button'];
+
+/**
+ * What is wrong with the layout, in words: text cut off by a box that hides its overflow, text or
+ * controls running off the screen's width, controls of one area overlapping, fields shorter than
+ * their text. The walk follows the rendered tree through shadow roots and slots; what a scrolling box
+ * hides is not cut, since the holder scrolls to it.
+ */
+function layoutProblems(controlSelectors: string[]): string[] {
+  const problems: string[] = [];
+  const width = document.documentElement.clientWidth;
+  const screen = document.querySelector('app-my-phone-number') ?? document.body;
+  const renderedParent = (node: Node): Element | null =>
+    (node as Element | Text).assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+  const describe = (element: Element) =>
+    `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${element.classList[0] ? `.${element.classList[0]}` : ''}`;
+
+  const texts: Text[] = [];
+  const collect = (root: Node) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text && node.data.trim() !== '') texts.push(node);
+      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+    }
+  };
+  collect(screen);
+
+  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+  const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+  for (const text of texts) {
+    const owner = renderedParent(text);
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    if (!owner || rects.length === 0 || getComputedStyle(owner).visibility === 'hidden') continue;
+    const label = `"${text.data.trim().slice(0, 30)}"`;
+    if (rects.some((rect) => rect.left < -1 || rect.right > width + 1)) problems.push(`${label} runs off the screen`);
+    let checkX = true;
+    let checkY = true;
+    for (let box = renderedParent(owner); box && (checkX || checkY); box = renderedParent(box)) {
+      const style = getComputedStyle(box);
+      const clip = box.getBoundingClientRect();
+      // The innermost box that cuts is the one named; the boxes around it cut the same text again.
+      if (checkX && cuts(style.overflowX) && rects.some((rect) => rect.left < clip.left - 1 || rect.right > clip.right + 1)) {
+        problems.push(`${label} is cut at the sides by ${describe(box)}`);
+        checkX = false;
+      }
+      if (checkY && cuts(style.overflowY) && rects.some((rect) => rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1)) {
+        problems.push(`${label} is cut at the top or bottom by ${describe(box)}`);
+        checkY = false;
+      }
+      checkX &&= !scrolls(style.overflowX);
+      checkY &&= !scrolls(style.overflowY);
+    }
+  }
+
+  for (const input of screen.querySelectorAll('input:not([type="checkbox"]):not([type="hidden"])')) {
+    const { height } = input.getBoundingClientRect();
+    if (height > 0 && height < parseFloat(getComputedStyle(input).fontSize)) {
+      problems.push(`${describe(input)} is shorter than its text`);
+    }
+  }
+
+  // Content scrolls under the header and footer, so only controls of one area are compared.
+  const controls = controlSelectors
+    .flatMap((selector) => [...screen.querySelectorAll(selector)])
+    .filter((control) => !controlSelectors.some((selector) => control.parentElement?.closest(selector)))
+    .map((control) => ({ control, area: control.closest('ion-content, ion-header, ion-footer'), box: control.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0);
+  for (const [index, { control, area, box }] of controls.entries()) {
+    if (box.left < -1 || box.right > width + 1) problems.push(`${describe(control)} runs off the screen`);
+    for (const other of controls.slice(index + 1).filter((candidate) => candidate.area === area)) {
+      const overlapX = Math.min(box.right, other.box.right) - Math.max(box.left, other.box.left);
+      const overlapY = Math.min(box.bottom, other.box.bottom) - Math.max(box.top, other.box.top);
+      if (overlapX > 1 && overlapY > 1) problems.push(`${describe(control)} overlaps ${describe(other.control)}`);
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/** The font sizes, in pixels, of texts that a holder must read on the registration screen. */
+function registrationFontSizes(): Record<string, number> {
+  const size = (element: Element | null | undefined) => (element ? parseFloat(getComputedStyle(element).fontSize) : NaN);
+  const screen = document.querySelector('app-my-phone-number');
+  return {
+    title: size(screen?.querySelector('h1')),
+    fieldLabel: size(screen?.querySelector('ion-input .label-text')),
+    fieldText: size(screen?.querySelector('ion-input input')),
+    nextButton: size(screen?.querySelector('ion-button.next')),
+  };
+}
+
+test.describe('at 200 % text', () => {
+  test('the registration screen grows its text and cuts no control', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    const normal = await page.evaluate(registrationFontSizes);
+
+    await setTextSize(page, 200);
+    await page.goto('/');
+    const next = page.getByRole('button', { name: 'Siguiente' });
+    await expect(next).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('registration-200-top.png') });
+    await next.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('registration-200-bottom.png') });
+
+    const large = await page.evaluate(registrationFontSizes);
+    for (const [text, size] of Object.entries(large)) {
+      expect.soft(size / normal[text], `${text}: ${normal[text]}px at 100 %, ${size}px at 200 %`).toBeGreaterThanOrEqual(1.9);
+    }
+    expect(await page.evaluate(layoutProblems, REGISTRATION_CONTROLS)).toEqual([]);
+  });
+});
+
+test.describe('with more contrast asked', () => {
+  for (const [colorScheme, primary] of [
+    ['light', '#003fae'],
+    ['dark', '#7cabff'],
+  ] as const) {
+    test(`the ${colorScheme} screen takes Ionic's high-contrast palette, and its texts pass the contrast check`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme, contrast: 'more' });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+      await animationsSettled(page);
+
+      const palettePrimary = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+      );
+      expect(palettePrimary).toBe(primary);
+      const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      expect(contrast.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
+});
