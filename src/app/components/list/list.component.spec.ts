@@ -1,11 +1,14 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController, ToastOptions } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonContent, ToastController, ToastOptions } from '@ionic/angular';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
+import { FakeHapticsService, provideFakeHaptics } from '../../_services/platform/haptics/testing/fake-haptics';
 import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { StorageService } from '../../_services/storage/storage.service';
@@ -20,6 +23,17 @@ const contentOf = (request: TestRequest) =>
 
 const pass = (name: string): FastPassItem => ({ id: 10, fastPassId: `FP-${name}`, type: 'visit', name, fastPassType: 'evento' });
 
+/** The list as the passes screen holds it: inside a content area, which its infinite scroll needs. */
+@Component({
+  template: `<ion-content><app-list [items]="items" [filter]="filter" [data]="data"></app-list></ion-content>`,
+  imports: [ComponentsModule, IonContent],
+})
+class ListHostComponent {
+  items: FastPassItem[] = [];
+  filter: PassStatus = 'active';
+  readonly data = { mobileNumber: '+520000000000' };
+}
+
 describe('ListComponent', () => {
   let http: HttpTestingController;
   let toasts: ToastOptions[];
@@ -33,6 +47,7 @@ describe('ListComponent', () => {
         provideHttpClientTesting(),
         provideFakeQrScanner(),
         provideFakeSystemAlert(),
+        provideFakeHaptics(),
         { provide: StorageService, useValue: { get: async () => STORED } },
       ],
     });
@@ -47,13 +62,13 @@ describe('ListComponent', () => {
   afterEach(() => http.verify());
 
   async function create(items: FastPassItem[] = [pass('a')], filter: PassStatus = 'active') {
-    const fixture = TestBed.createComponent(ListComponent);
-    fixture.componentRef.setInput('items', items);
-    fixture.componentRef.setInput('filter', filter);
-    fixture.componentRef.setInput('data', { mobileNumber: '+520000000000' });
+    const fixture = TestBed.createComponent(ListHostComponent);
+    fixture.componentInstance.items = items;
+    fixture.componentInstance.filter = filter;
     fixture.detectChanges();
     await settle();
-    return { fixture, list: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    const list = fixture.debugElement.query(By.directive(ListComponent)).componentInstance as ListComponent;
+    return { fixture, list, element: fixture.nativeElement as HTMLElement };
   }
 
   function scrollEvent() {
@@ -90,7 +105,8 @@ describe('ListComponent', () => {
       expect(list.pages).toEqual({ all: 2, inactive: 3, active: 2 });
     });
 
-    it('releases the control after a failure and asks for the same page again', async () => {
+    it('releases the control after a failure, logs it, and asks for the same page again', async () => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { list } = await create();
       const scroll = scrollEvent();
       list.loadData(scroll.event);
@@ -100,13 +116,14 @@ describe('ListComponent', () => {
       expect(contentOf(retry)['page']).toBe(2);
       retry.flush({ data: [] });
       expect(scroll.released.count).toBe(2);
+      expect(log).toHaveBeenCalledWith('A page of passes could not be loaded', expect.stringContaining('Http failure'));
     });
 
     it('shows a new list handed in by the screen, keeping its counters', async () => {
       const { list, fixture } = await create();
       list.loadData(scrollEvent().event);
       http.expectOne(to('/fastPass/list')).flush({ data: [pass('b')] });
-      fixture.componentRef.setInput('items', []);
+      fixture.componentInstance.items = [];
       fixture.detectChanges();
       expect(list.items).toEqual([]);
       expect(list.pages.active).toBe(3);
@@ -152,14 +169,30 @@ describe('ListComponent', () => {
     });
 
     it.each([
-      ['an error status', (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' })],
-      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ])('alerts "ERROR DE COMUNICACIÓN" on %s', async (_case, fail) => {
+      ['an error status', (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' }), 'Falla'],
+      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), expect.stringContaining('Http failure')],
+    ])('alerts "ERROR DE COMUNICACIÓN" on %s, logging what the service said', async (_case, fail, logged) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await scan('{"checkPointId":1,"token":"t"}');
       fail(http.expectOne(to('/verify')));
       await settle();
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['ERROR DE COMUNICACIÓN']);
       expect(toasts).toEqual([]);
+      expect(TestBed.inject(FakeHapticsService).signals).toEqual([]);
+      expect(log).toHaveBeenCalledWith('The verification failed', logged);
+    });
+
+    it.each([
+      [{ success: true }, ['success'], 'Pase válido'],
+      [{ success: false, reason: 'fastPassVerifyInactiveError' }, ['error'], 'Pase inactivo.'],
+      [{ success: false, reason: 'constructor' }, ['error'], 'Pase inválido'],
+    ])('gives the verdict %j a haptic signal and reads its text out', async (answer, signals, text) => {
+      await scan('{"checkPointId":1,"token":"t"}');
+      http.expectOne(to('/verify')).flush(answer);
+      await settle();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(TestBed.inject(FakeHapticsService).signals).toEqual(signals);
+      expect(document.querySelector('.live-announcer')?.textContent).toBe(text);
     });
 
     it('alerts when the answer has no readable body', async () => {
@@ -172,8 +205,10 @@ describe('ListComponent', () => {
     it.each([
       ['a text that is not JSON', 'abc'],
       ['the empty text of a closed scanner', ''],
-    ])('sends and shows nothing for %s', async (_case, text) => {
+    ])('sends and shows nothing for %s, only logging it', async (_case, text) => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const list = await scan(text);
+      expect(log).toHaveBeenCalledWith('The scanned code is not a checkpoint code');
       await settle();
       http.expectNone(to('/verify'));
       expect(list.scannedData).toBe(text);
@@ -198,6 +233,13 @@ describe('ListComponent', () => {
       expect(TestBed.inject(FakeQrScannerService).isOpen).toBe(true);
       TestBed.inject(FakeQrScannerService).close();
     });
+  });
+
+  it('caps an overlong service text on a card', async () => {
+    const { element } = await create([{ ...pass('x'), condominiumName: 'Los Encinos '.repeat(10_000) }]);
+    const community = element.querySelector('ion-card .lines > p')?.textContent ?? '';
+    expect(community.length).toBeLessThanOrEqual(300);
+    expect(community.endsWith('…')).toBe(true);
   });
 
   it('draws the lines of each card', async () => {

@@ -7,8 +7,10 @@ import { Lang } from '../../_models/lang';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
+import { LiveAnnouncerService } from '../../_services/helpers/live-announcer.service';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { HapticsService } from '../../_services/platform/haptics/haptics.service';
 import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { StorageService } from '../../_services/storage/storage.service';
@@ -41,6 +43,8 @@ export class ListComponent implements OnInit {
   private readonly qrScanner = inject(QrScannerService);
   private readonly systemAlert = inject(SystemAlertService);
   private readonly toastController = inject(ToastController);
+  private readonly haptics = inject(HapticsService);
+  private readonly announcer = inject(LiveAnnouncerService);
 
   @Input() set items(items: FastPassItem[]) {
     this.passes = items;
@@ -150,7 +154,10 @@ export class ListComponent implements OnInit {
       return;
     }
     const verdict = checkpointVerdict(answer, this.lang);
+    // Felt and heard as well as seen: at a gate the holder may not be looking at the screen.
+    void (verdict.valid ? this.haptics.success() : this.haptics.error());
     await (verdict.valid ? this.presentToastSuccess(verdict.text) : this.presentToastError(verdict.text));
+    this.announcer.announce(verdict.text);
   }
 
   /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
+import { serviceText } from '../../_services/helpers/service-text';
 
 /** Angular's own en-US data is bundled with the framework, so no other locale has to be registered. */
 const CARD_LOCALE = 'en-US';
@@ -40,8 +41,9 @@ export function toPassCard(item: FastPassItem, lang: Pick<Lang, 'korvelFrom' | '
   };
 }
 
+/** Service texts are capped, so one overlong member cannot push the other cards out of reach. */
 function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return serviceText(typeof value === 'number' ? String(value) : value);
 }
 
 function formatted(value: unknown, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {

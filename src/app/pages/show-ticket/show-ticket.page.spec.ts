@@ -77,10 +77,12 @@ describe('ShowTicketPage', () => {
     expect(element.querySelector('app-ticket-skeleton')).not.toBeNull();
   });
 
-  it('keeps the placeholder and shows nothing when the request fails', () => {
+  it('keeps the placeholder and shows nothing when the request fails, only logging it', () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture, element, detail } = render();
     detail.flush({ error: 'No encontrado' }, { status: 404, statusText: 'Not Found' });
     fixture.detectChanges();
+    expect(log).toHaveBeenCalledWith('The pass could not be loaded', expect.stringContaining('404'));
     expect(element.querySelector('app-ticket-skeleton')).not.toBeNull();
   });
 

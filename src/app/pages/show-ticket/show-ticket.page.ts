@@ -6,6 +6,7 @@ import { scanOutline } from 'ionicons/icons';
 import { Lang } from '../../_models/lang';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
+import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { GeolocationService } from '../../_services/platform/geolocation/geolocation.service';
 import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
@@ -77,6 +78,6 @@ export class ShowTicketPage implements OnInit {
   }
 
   protected shown(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return serviceText(typeof value === 'number' ? String(value) : value);
   }
 }

@@ -7,6 +7,7 @@ import { PopoverController } from '@ionic/angular';
 import { RegistrationData } from '../../_models/registration-data';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { FakeAppLifecycleService, provideFakeAppLifecycle } from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
+import { FakeNetworkStatusService, provideFakeNetworkStatus } from '../../_services/platform/network-status/testing/fake-network-status';
 import { FakePushMessagingService, provideFakePushMessaging } from '../../_services/platform/push-messaging/testing/fake-push-messaging';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
@@ -41,6 +42,7 @@ describe('TicketsPage', () => {
         provideFakePushMessaging(),
         provideFakeSystemAlert(),
         provideFakeQrScanner(),
+        provideFakeNetworkStatus(),
         { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
         { provide: HelpersService, useValue: { getPhoneLanguage: async () => undefined } },
         {
@@ -122,14 +124,18 @@ describe('TicketsPage', () => {
     expect(TestBed.inject(FakePushMessagingService).subscribedTopics).toEqual(['all']);
 
     TestBed.inject(FakePushMessagingService).deliver({ body: '<b>Portón</b> cerrado', wasTapped: false });
+    TestBed.inject(FakePushMessagingService).deliver({ body: 'x'.repeat(5_000), wasTapped: false });
     await settle();
-    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado']);
+    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado', `${'x'.repeat(299)}…`]);
     expect(listRequests()).toHaveLength(0);
 
     alerts.closeOldest();
     await settle();
     const sent = listRequests();
     expect(sent).toHaveLength(1);
+    alerts.closeOldest();
+    await settle();
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
     await answer(sent[0].request, { data: [], signedPolicies: false });
     expect(prompts).toHaveLength(0);
     expect(page.loading).toBe(false);
@@ -206,21 +212,25 @@ describe('TicketsPage', () => {
     expect(prompts).toHaveLength(0);
   });
 
-  it('leaves the placeholder after a failed reload', async () => {
+  it('leaves the placeholder after a failed reload, only logging it', async () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, fixture, element } = await create();
     listRequests()[0].request.flush({ error: 'caído' }, { status: 503, statusText: 'Unavailable' });
     await settle();
     fixture.detectChanges();
     expect(page.loading).toBe(true);
     expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+    expect(log).toHaveBeenCalledWith('The passes could not be loaded', expect.stringContaining('503'));
   });
 
   it('sends nothing and keeps the placeholder without a stored registration', async () => {
     stored = {};
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page } = await create();
     await display(page);
     expect(listRequests()).toHaveLength(0);
     expect(page.loading).toBe(true);
+    expect(log).toHaveBeenCalledWith('The passes could not be requested', 'No registration content is stored');
   });
 
   it('stops acting on resumes and push messages once the screen is gone', async () => {
@@ -239,6 +249,21 @@ describe('TicketsPage', () => {
 
     expect(listRequests()).toHaveLength(0);
     expect(alerts.shownMessages).toEqual(['Aviso']);
+  });
+
+  it('tells the holder while the phone has no connection', async () => {
+    const { fixture, element } = await create();
+    const banner = () => element.querySelector('.offline-banner')?.textContent?.trim();
+    expect(banner()).toBeUndefined();
+
+    TestBed.inject(FakeNetworkStatusService).setOnline(false);
+    fixture.detectChanges();
+    expect(banner()).toBe('Sin conexión a internet');
+
+    TestBed.inject(FakeNetworkStatusService).setOnline(true);
+    fixture.detectChanges();
+    expect(banner()).toBeUndefined();
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
   });
 
   it('hides the tab bar of the shell when it is about to appear', async () => {

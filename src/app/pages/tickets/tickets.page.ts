@@ -13,8 +13,10 @@ import { RegistrationData } from '../../_models/registration-data';
 import { passesOf } from '../../components/list/passes-of';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
+import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { AppLifecycleService } from '../../_services/platform/app-lifecycle/app-lifecycle.service';
+import { NetworkStatusService } from '../../_services/platform/network-status/network-status.service';
 import { PushMessagingService } from '../../_services/platform/push-messaging/push-messaging.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { StorageService } from '../../_services/storage/storage.service';
@@ -48,6 +50,9 @@ export class TicketsPage implements OnInit {
   private readonly privacyPrompt = inject(PrivacyPromptService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** Told before a scan, so a holder without a connection knows why a verdict will not come. */
+  protected readonly online = inject(NetworkStatusService).online;
 
   readonly logoImage = environment.logo;
   tickets: FastPassItem[] = [];
@@ -191,7 +196,7 @@ export class TicketsPage implements OnInit {
       .catch((error: unknown) => console.error('The push failure could not be shown', describeFailure(error)));
     this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => {
       this.systemAlert
-        .alert(message.body)
+        .alert(serviceText(message.body))
         .then(() => {
           if (!this.destroyed) {
             this.updateTickets();
