@@ -30,11 +30,20 @@ async function watchCamera(page: Page): Promise<void> {
       tracks.push(...stream.getTracks());
       return stream;
     };
+    const vibrations: number[][] = [];
+    navigator.vibrate = (pattern: VibratePattern) => {
+      vibrations.push(typeof pattern === 'number' ? [pattern] : [...pattern]);
+      return true;
+    };
     Object.assign(window, {
       cameraTracks: () => ({ opened: tracks.length, live: tracks.filter((track) => track.readyState === 'live').length }),
+      vibrations: () => vibrations,
     });
   });
 }
+
+const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: () => number[][] }).vibrations());
+const announced = (page: Page) => page.locator('.live-announcer');
 
 const cameraTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { cameraTracks: () => { opened: number; live: number } }).cameraTracks());
@@ -84,6 +93,8 @@ test.describe('the checkpoint scan', () => {
     await expect(verdict(page)).toHaveAttribute('color', 'success');
     expect(await verdict(page).evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration])).toEqual(['middle', 0]);
     await expect(verdict(page)).toContainText('Pase válido');
+    await expect(announced(page)).toHaveText('Pase válido');
+    expect(await vibrations(page)).toEqual([[60]]);
     expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
     expect(verifies).toEqual([
       expect.objectContaining({
@@ -128,6 +139,8 @@ test.describe('the checkpoint scan', () => {
       await expect(verdict(page)).toHaveAttribute('color', 'danger');
       // The list's texts are those the service downloaded at start, refusals included.
       await expect(verdict(page)).toContainText(serviceTexts[reason]);
+      await expect(announced(page)).toHaveText(serviceTexts[reason]);
+      expect(await vibrations(page)).toEqual([[120, 80, 120, 80, 120]]);
     });
   }
 
@@ -140,6 +153,7 @@ test.describe('the checkpoint scan', () => {
     expect(verifies).toEqual([]);
     expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
     await expect(verdict(page)).toHaveCount(0);
+    expect(await vibrations(page)).toEqual([]);
   });
 
   test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({ openWithCamera, request }) => {

@@ -219,6 +219,16 @@ test.describe('the passes screen', () => {
     await expect(cardNames(page)).toHaveText(pages.flat().map((pass) => pass.name));
   });
 
+  test('a banner tells the holder while the phone is offline', async ({ page, request, context }) => {
+    await openSignedHolder(page, request);
+    const banner = page.getByText('Sin conexión a internet');
+    await expect(banner).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+  });
+
   test('the account menu opens from the menu button and deletes the registration', async ({ page, request }) => {
     await openSignedHolder(page, request);
     await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
