@@ -6,7 +6,8 @@ import { root } from './paths.mjs';
 import { writeBuildSettings } from './write-build-settings.mjs';
 
 ensureDependencies();
-writeBuildSettings();
+// Development aids on (http links, the local push stream), unless asked otherwise.
+writeBuildSettings({ APP_DEVELOPMENT_AIDS: 'true', ...process.env });
 
 const children = [
   spawn('npm', ['--prefix', 'server', 'run', 'service'], { cwd: root, stdio: 'inherit' }),

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Writes src/environments/build-settings.ts from the environment, so that the service hosts and the
-// UI-text request setting are fixed when the app is built and never read at run time.
+// Writes src/environments/build-settings.ts and the page that hosts the app, with its content policy,
+// from the environment, so that the service hosts and the UI-text request setting are fixed when the app
+// is built and never read at run time. A build is a production build unless it asks for development aids.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,8 +10,11 @@ import { root } from './paths.mjs';
 
 const defaults = JSON.parse(readFileSync(join(root, 'config/build-defaults.json'), 'utf8'));
 
-/** An origin: http(s), a host, nothing after it; a trailing slash is dropped. */
-export function originSetting(name, value) {
+/** Hosts that never leave the machine, so a production build may be tried against the local service over http. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An origin: http(s), a host, nothing after it; a trailing slash is dropped. Production builds need https off loopback. */
+export function originSetting(name, value, { production }) {
   let url;
   try {
     url = new URL(value);
@@ -23,6 +27,9 @@ export function originSetting(name, value) {
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username || url.password) {
     throw new Error(`${name} must be a scheme and a host only, without path, query or credentials: ${value}`);
   }
+  if (production && url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    throw new Error(`${name} must use https in a production build (http only for 127.0.0.1, localhost, [::1]): ${value}`);
+  }
   return url.origin;
 }
 
@@ -33,33 +40,89 @@ export function uiTextLanguageSetting(value) {
   return value;
 }
 
-export function buildSettingsFrom(env) {
-  const production = env.APP_PRODUCTION ?? 'false';
-  if (production !== 'true' && production !== 'false') {
-    throw new Error(`APP_PRODUCTION must be true or false: ${production}`);
+function developmentAidsSetting(env) {
+  // The old switch was off unless set; a deployer still passing it must not be left guessing what it does now.
+  if (env.APP_PRODUCTION !== undefined && env.APP_PRODUCTION !== 'true') {
+    throw new Error('APP_PRODUCTION is gone: every build is a production build unless APP_DEVELOPMENT_AIDS=true');
   }
+  const value = env.APP_DEVELOPMENT_AIDS ?? 'false';
+  if (value !== 'true' && value !== 'false') {
+    throw new Error(`APP_DEVELOPMENT_AIDS must be true or false: ${value}`);
+  }
+  return value === 'true';
+}
+
+export function buildSettingsFrom(env) {
+  const production = !developmentAidsSetting(env);
   return {
-    production: production === 'true',
-    passServiceUrl: originSetting('PASS_SERVICE_URL', env.PASS_SERVICE_URL || defaults.passServiceUrl),
-    passDetailUrl: originSetting('PASS_DETAIL_URL', env.PASS_DETAIL_URL || defaults.passDetailUrl),
+    production,
+    passServiceUrl: originSetting('PASS_SERVICE_URL', env.PASS_SERVICE_URL || defaults.passServiceUrl, { production }),
+    passDetailUrl: originSetting('PASS_DETAIL_URL', env.PASS_DETAIL_URL || defaults.passDetailUrl, { production }),
     uiTextLanguage: uiTextLanguageSetting(env.UI_TEXT_LANGUAGE || defaults.uiTextLanguage),
   };
 }
 
-export function writeBuildSettings(env = process.env, file = 'src/environments/build-settings.ts') {
+/**
+ * The page's content policy. A meta element rather than a response header, because the native shells
+ * load the page from files and send no headers of ours. Scripts only from the app itself, plus the
+ * compilation of the QR decoder's WebAssembly; styles inline too, as the screen toolkit and Angular
+ * write component styles into the page; connections and images only to the app and the two services
+ * (the development push stream is on the pass service's origin).
+ */
+export function contentSecurityPolicy({ passServiceUrl, passDetailUrl }) {
+  const services = [...new Set([passServiceUrl, passDetailUrl])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: ${services}`,
+    `connect-src 'self' ${services}`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The page that hosts the app, `src/index.html` with the content policy as its first element after the charset. */
+export function hostPageWithPolicy(page, policy) {
+  const charset = '<meta charset="utf-8">';
+  if (!page.includes(charset) || page.includes('Content-Security-Policy')) {
+    throw new Error(`src/index.html must hold ${charset} and no content policy of its own`);
+  }
+  return page.replace(charset, `${charset}\n  <meta http-equiv="Content-Security-Policy" content="${policy}">`);
+}
+
+/** The files a build reads, for a normal build or, with a variant name such as "e2e", a set of its own. */
+export function buildSettingsFiles(variant) {
+  const suffix = variant ? `.${variant}` : '';
+  return {
+    settings: `src/environments/build-settings${suffix}.ts`,
+    hostPage: `src/environments/index${suffix}.html`,
+  };
+}
+
+export function writeBuildSettings(env = process.env, variant = undefined) {
   const settings = buildSettingsFrom(env);
+  const files = buildSettingsFiles(variant);
   writeFileSync(
-    join(root, file),
+    join(root, files.settings),
     '// Written by scripts/write-build-settings.mjs before every build, serve and test; not committed.\n' +
       `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
   );
+  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  writeFileSync(join(root, files.hostPage), hostPageWithPolicy(page, contentSecurityPolicy(settings)));
   return settings;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const settings = writeBuildSettings();
-    console.log(`build settings: pass service ${settings.passServiceUrl}, pass detail ${settings.passDetailUrl}, production ${settings.production}`);
+    console.log(
+      `build settings: pass service ${settings.passServiceUrl}, pass detail ${settings.passDetailUrl}, ` +
+        (settings.production ? 'production' : 'with development aids'),
+    );
   } catch (error) {
     console.error(`Invalid build setting: ${error.message}`);
     process.exit(1);

@@ -12,11 +12,9 @@ const outDir = join(root, '.e2e', 'www');
 const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
-// A settings file of its own, so that a running `npm start` never sees the test service's address.
-writeBuildSettings(
-  { ...process.env, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl },
-  'src/environments/build-settings.e2e.ts',
-);
+// Settings of their own, so that a running `npm start` never sees the test service's address; the tests
+// use the development aids (the local push stream), so they ask for them.
+writeBuildSettings({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl }, 'e2e');
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', outDir], {
   cwd: root,
   stdio: 'inherit',
