@@ -23,7 +23,8 @@ export async function fillRegistration(page: Page, holder: Holder, { acceptPriva
   await page.getByLabel('E-mail').fill(holder.email);
   await page.getByText('Año de nacimiento').click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear()));
+  // The wheel opens among plausible birth years, thirty years back, without a value of its own.
+  await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear() - 30));
   await page.getByLabel('Teléfono').fill(holder.phone);
   if (acceptPrivacy) {
     await page.getByRole('checkbox', { name: 'Acepto el aviso de privacidad' }).click();

@@ -1,64 +1,102 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { MyCodeService } from './_services/myCode/my-code.service';
-import { AppPlatformService } from './_services/platform/app-platform/app-platform.service';
-import { DeviceInfoService } from './_services/platform/device-info/device-info.service';
-import { PushMessage } from './_services/platform/push-messaging/push-message';
-import { PushMessagingService } from './_services/platform/push-messaging/push-messaging.service';
-import { SplashScreenService } from './_services/platform/splash-screen/splash-screen.service';
-import { StatusBarService } from './_services/platform/status-bar/status-bar.service';
-import { SystemAlertService } from './_services/platform/system-alert/system-alert.service';
+import {
+  FakeAppPlatformService,
+  provideFakeAppPlatform,
+} from './_services/platform/app-platform/testing/fake-app-platform';
+import {
+  FakeDeviceInfoService,
+  provideFakeDeviceInfo,
+} from './_services/platform/device-info/testing/fake-device-info';
+import {
+  FakePushMessagingService,
+  provideFakePushMessaging,
+} from './_services/platform/push-messaging/testing/fake-push-messaging';
+import {
+  FakeSplashScreenService,
+  provideFakeSplashScreen,
+} from './_services/platform/splash-screen/testing/fake-splash-screen';
+import {
+  FakeStatusBarService,
+  provideFakeStatusBar,
+} from './_services/platform/status-bar/testing/fake-status-bar';
+import {
+  FakeSystemAlertService,
+  provideFakeSystemAlert,
+} from './_services/platform/system-alert/testing/fake-system-alert';
+import { StorageUnavailableError } from './_services/storage/storage-unavailable.error';
 import { StorageService } from './_services/storage/storage.service';
 import { AppComponent } from './app.component';
 
 type Platform = 'browser' | 'android' | 'ios';
 
-/** Everything the start-up sequence touches, recording the steps in order. */
-function startUp(platform: Platform, failures: { storeOpening?: boolean; identifier?: boolean } = {}) {
-  const steps: string[] = [];
-  const messages = new Subject<PushMessage>();
-  const myCodeService = { identifier: undefined as string | undefined };
-  const step = (name: string, fail = false) => async () => {
-    steps.push(name);
-    if (fail) throw new Error(`${name} failed`);
-  };
+/** The start-up sequence over the platform fakes and a store whose openings succeed or fail as listed. */
+function startUp(
+  platform: Platform,
+  openings: ('opens' | 'fails')[] = ['opens'],
+  prepare: (fakes: {
+    platform: FakeAppPlatformService;
+    device: FakeDeviceInfoService;
+  }) => void = () => undefined,
+) {
+  const storeSteps: string[] = [];
+  const retryAlerts: { header?: string; message?: string; dismiss: () => void }[] = [];
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
       provideRouter([]),
-      {
-        provide: AppPlatformService,
-        useValue: { ready: step('ready'), isNativeShell: () => platform !== 'browser', isIos: () => platform === 'ios' },
-      },
+      provideFakeAppPlatform(),
+      provideFakeDeviceInfo(),
+      provideFakePushMessaging(),
+      provideFakeSplashScreen(),
+      provideFakeStatusBar(),
+      provideFakeSystemAlert(),
       {
         provide: StorageService,
         useValue: {
-          init: step('open store', failures.storeOpening),
-          store: async (key: string, value: unknown) => void steps.push(`store ${key}=${String(value)}`),
+          init: async () => {
+            storeSteps.push('open');
+            if ((openings.shift() ?? 'opens') === 'fails')
+              throw new StorageUnavailableError('no answer in time');
+          },
+          store: async (key: string, value: unknown) =>
+            void storeSteps.push(`store ${key}=${String(value)}`),
         },
       },
-      { provide: StatusBarService, useValue: { setDefaultStyle: step('status bar') } },
-      { provide: SplashScreenService, useValue: { hide: step('hide splash') } },
       {
-        provide: PushMessagingService,
+        provide: AlertController,
         useValue: {
-          messages,
-          subscribeToTopic: async (topic: string) => void steps.push(`subscribe ${topic}`),
-          requestPermission: step('ask permission', true),
+          create: async (options: { header?: string; message?: string }) => {
+            let dismiss!: () => void;
+            const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+            const alert = { ...options, dismiss };
+            return {
+              present: async () => void retryAlerts.push(alert),
+              onDidDismiss: () => dismissed,
+            };
+          },
         },
       },
-      { provide: SystemAlertService, useValue: { alert: async (text: string) => void steps.push(`alert ${text}`) } },
-      {
-        provide: DeviceInfoService,
-        useValue: { getIdentifier: failures.identifier ? step('identifier', true) : async () => 'device-42' },
-      },
-      { provide: MyCodeService, useValue: myCodeService },
+      { provide: MyCodeService, useValue: { identifier: undefined } },
     ],
   });
+  const fakes = {
+    platform: TestBed.inject(FakeAppPlatformService),
+    push: TestBed.inject(FakePushMessagingService),
+    splash: TestBed.inject(FakeSplashScreenService),
+    statusBar: TestBed.inject(FakeStatusBarService),
+    systemAlert: TestBed.inject(FakeSystemAlertService),
+    device: TestBed.inject(FakeDeviceInfoService),
+  };
+  fakes.platform.nativeShell = platform !== 'browser';
+  fakes.platform.ios = platform === 'ios';
+  fakes.device.identifier = 'device-42';
+  prepare(fakes);
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, steps, messages, myCodeService };
+  return { app, storeSteps, retryAlerts, myCodeService: TestBed.inject(MyCodeService), ...fakes };
 }
 
 describe('AppComponent start-up', () => {
@@ -69,51 +107,87 @@ describe('AppComponent start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { platform: 'browser', expected: ['ready', 'open store', 'status bar', 'hide splash', 'subscribe all'], identifier: undefined },
+    { platform: 'browser', storeSteps: ['open'], identifier: undefined },
     {
       platform: 'android',
-      expected: ['ready', 'open store', 'status bar', 'hide splash', 'subscribe all', 'store deviceId=device-42'],
+      storeSteps: ['open', 'store deviceId=device-42'],
       identifier: 'device-42',
     },
-    {
-      platform: 'ios',
-      expected: ['ready', 'open store', 'status bar', 'hide splash', 'subscribe all', 'ask permission', 'store deviceId=device-42'],
-      identifier: 'device-42',
+    { platform: 'ios', storeSteps: ['open', 'store deviceId=device-42'], identifier: 'device-42' },
+  ] as const)(
+    'on $platform opens the store, styles the bar, hides the splash, joins "all"',
+    async ({ platform, storeSteps, identifier }) => {
+      const started = startUp(platform);
+      await started.app.startup;
+      expect(started.storeSteps).toEqual(storeSteps);
+      expect(started.statusBar.defaultStyleSet).toBe(true);
+      expect(started.splash.hidden).toBe(true);
+      expect(started.push.subscribedTopics).toEqual(['all']);
+      expect(started.myCodeService.identifier).toBe(identifier);
+      expect(started.retryAlerts).toEqual([]);
     },
-  ] as const)('on $platform runs $expected', async ({ platform, expected, identifier }) => {
-    const { app, steps, myCodeService } = startUp(platform);
-    await app.startup;
-    expect(steps).toEqual(expected);
-    expect(myCodeService.identifier).toBe(identifier);
-  });
+  );
 
   it('on iOS shows every push message in a plain alert, tapped or not; a refused permission is only logged', async () => {
-    const { app, steps, messages } = startUp('ios');
+    const { app, push, systemAlert } = startUp('ios');
+    push.permissionGranted = false;
     await app.startup;
-    messages.next({ body: 'Tu visita llegó', wasTapped: false });
-    messages.next({ body: 'Pase por vencer', wasTapped: true });
-    expect(steps.filter((s) => s.startsWith('alert'))).toEqual(['alert Tu visita llegó', 'alert Pase por vencer']);
-    expect(console.log).toHaveBeenCalledWith('NO DIO PERMISO', 'ask permission failed');
+    push.deliver({ body: 'Tu visita llegó', wasTapped: false });
+    push.deliver({ body: 'Pase por vencer', wasTapped: true });
+    expect(systemAlert.shownMessages).toEqual(['Tu visita llegó', 'Pase por vencer']);
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('NO DIO PERMISO', 'Push permission denied'),
+    );
   });
 
   it('on Android shows no alert for push messages', async () => {
-    const { app, steps, messages } = startUp('android');
+    const { app, push, systemAlert } = startUp('android');
     await app.startup;
-    messages.next({ body: 'Hola', wasTapped: false });
-    expect(steps.some((s) => s.startsWith('alert'))).toBe(false);
+    push.deliver({ body: 'Hola', wasTapped: false });
+    expect(systemAlert.shownMessages).toEqual([]);
   });
 
-  it.each([
-    { failure: 'storeOpening', platform: 'android', expected: ['ready', 'open store'] },
-    {
-      failure: 'identifier',
-      platform: 'android',
-      expected: ['ready', 'open store', 'status bar', 'hide splash', 'subscribe all', 'identifier'],
-    },
-  ] as const)('stops at the step whose $failure fails, showing nothing', async ({ failure, platform, expected }) => {
-    const { app, steps, myCodeService } = startUp(platform, { [failure]: true });
-    await app.startup;
-    expect(steps).toEqual(expected);
-    expect(myCodeService.identifier).toBeUndefined();
+  it('when the identifier cannot be read, stops there with the splash already hidden', async () => {
+    const started = startUp('android', ['opens'], ({ device }) =>
+      vi.spyOn(device, 'getIdentifier').mockRejectedValue(new Error('no identifier')),
+    );
+    await started.app.startup;
+    expect(started.splash.hidden).toBe(true);
+    expect(started.storeSteps).toEqual(['open']);
+    expect(started.myCodeService.identifier).toBeUndefined();
+  });
+
+  it('when the platform never gets ready, still hides the splash', async () => {
+    const started = startUp('android', ['opens'], ({ platform }) =>
+      vi.spyOn(platform, 'ready').mockRejectedValue(new Error('no bridge')),
+    );
+    await started.app.startup;
+    expect(started.splash.hidden).toBe(true);
+    expect(started.storeSteps).toEqual([]);
+  });
+
+  it('when the store cannot be opened, hides the splash, offers a retry until it opens, then goes on', async () => {
+    const started = startUp('android', ['fails', 'fails', 'opens']);
+    let finished = false;
+    void started.app.startup.then(() => (finished = true));
+
+    await vi.waitFor(() => expect(started.retryAlerts.length).toBe(1));
+    expect(started.splash.hidden).toBe(true);
+    expect(started.retryAlerts[0].header).toBe('Almacenamiento no disponible');
+    expect(started.retryAlerts[0].message).toMatch(
+      /^No se pudo abrir el almacenamiento del teléfono/,
+    );
+    expect(started.push.subscribedTopics).toEqual([]);
+
+    started.retryAlerts[0].dismiss();
+    await vi.waitFor(() => expect(started.retryAlerts.length).toBe(2));
+    expect(started.storeSteps).toEqual(['open', 'open']);
+
+    started.retryAlerts[1].dismiss();
+    await started.app.startup;
+    expect(finished).toBe(true);
+    expect(started.storeSteps).toEqual(['open', 'open', 'open', 'store deviceId=device-42']);
+    expect(started.push.subscribedTopics).toEqual(['all']);
+    expect(started.myCodeService.identifier).toBe('device-42');
   });
 });

@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+// Piece by piece, as in the root module: the root component is part of the start-up graph.
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AuthConstants } from './_models/auth-constants';
 import { describeFailure } from './_services/helpers/describe-failure';
@@ -10,6 +12,10 @@ import { SplashScreenService } from './_services/platform/splash-screen/splash-s
 import { StatusBarService } from './_services/platform/status-bar/status-bar.service';
 import { SystemAlertService } from './_services/platform/system-alert/system-alert.service';
 import { StorageService } from './_services/storage/storage.service';
+
+const STORE_UNOPENED_MSG =
+  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Pulse Reintentar; ' +
+  'si el problema sigue, cierre la aplicación y vuelva a abrirla.';
 
 @Component({
   selector: 'app-root',
@@ -25,21 +31,36 @@ export class AppComponent {
   private readonly systemAlert = inject(SystemAlertService);
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly myCodeService = inject(MyCodeService);
+  private readonly alertController = inject(AlertController);
 
   /** Settles when the start-up sequence has ended, at its last step or at the step that failed. */
   readonly startup: Promise<void> = this.initializeApp();
 
-  /** The first navigation does not wait for this: the guard and early requests may run before it ends. */
+  /**
+   * The first navigation does not wait for this: the guard and early requests may run before it ends.
+   * The splash screen goes in every outcome, so a failure never leaves it up for good; a store that
+   * cannot be opened is told to the holder, with a retry, and the rest waits for it to open.
+   */
   private async initializeApp(): Promise<void> {
     try {
       await this.platform.ready();
-      await this.storage.init();
     } catch (error) {
-      console.error('Start-up stopped: the store could not be opened', describeFailure(error));
+      console.error('Start-up stopped: the platform did not get ready', describeFailure(error));
+      await this.hideSplashScreen();
       return;
     }
+    const storeOpen = await this.storage.init().then(
+      () => true,
+      (error: unknown) => {
+        console.error('Start-up: the store could not be opened', describeFailure(error));
+        return false;
+      },
+    );
     await this.statusBar.setDefaultStyle().catch((error: unknown) => console.warn('Status bar', describeFailure(error)));
-    await this.splashScreen.hide().catch((error: unknown) => console.warn('Splash screen', describeFailure(error)));
+    await this.hideSplashScreen();
+    if (!storeOpen) {
+      await this.retryStoreOpening();
+    }
     this.push.subscribeToTopic('all').catch(() => undefined);
     if (this.platform.isIos()) {
       this.listenToPushMessages();
@@ -47,6 +68,34 @@ export class AppComponent {
     if (this.platform.isNativeShell()) {
       await this.recordDeviceIdentifier();
     }
+  }
+
+  private async hideSplashScreen(): Promise<void> {
+    await this.splashScreen.hide().catch((error: unknown) => console.warn('Splash screen', describeFailure(error)));
+  }
+
+  /** Asks the holder to try again until an opening succeeds; nothing is written meanwhile. */
+  private async retryStoreOpening(): Promise<void> {
+    for (;;) {
+      await this.askToRetry();
+      try {
+        await this.storage.init();
+        return;
+      } catch (error) {
+        console.error('Start-up: the store could not be opened again', describeFailure(error));
+      }
+    }
+  }
+
+  private async askToRetry(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Almacenamiento no disponible',
+      message: STORE_UNOPENED_MSG,
+      buttons: [{ text: 'Reintentar', role: 'confirm' }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 
   private listenToPushMessages(): void {
@@ -65,7 +114,9 @@ export class AppComponent {
       console.error('Start-up stopped: the device identifier is unknown', describeFailure(error));
       return;
     }
-    void this.storage.store(AuthConstants.DEVICE, identifier);
+    this.storage.store(AuthConstants.DEVICE, identifier).catch((error: unknown) =>
+      console.error('The device identifier could not be kept', describeFailure(error)),
+    );
     this.myCodeService.identifier = identifier;
   }
 }

@@ -1,5 +1,7 @@
-/** Storage keys of the registration and the device identifier. "Data" is written as a literal by its users. */
+/** The keys of the store, one name each: the registration record, the device identifier, the registration content. */
 export const AuthConstants = {
   AUTH: 'userData',
   DEVICE: 'deviceId',
+  /** The `RegistrationData` stored once the pass service accepted the number; it stays after account deletion. */
+  DATA: 'Data',
 } as const;

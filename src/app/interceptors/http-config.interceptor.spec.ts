@@ -2,10 +2,10 @@ import { XhrFactory } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, TimeoutError } from 'rxjs';
 
 import { StorageService } from '../_services/storage/storage.service';
-import { HttpConfigInterceptor } from './http-config.interceptor';
+import { HttpConfigInterceptor, REQUEST_TIME_LIMIT_MS } from './http-config.interceptor';
 
 const URL = 'http://127.0.0.1:8787/controller/mobile/korvel/v3/verify';
 
@@ -69,6 +69,37 @@ describe('HttpConfigInterceptor', () => {
     stored = () => Promise.reject(new Error('store closed'));
     await expect(firstValueFrom(http.post(URL, {}))).rejects.toThrow('store closed');
     backend.expectNone(URL);
+  });
+
+  it('cancels a request left without an answer for the time limit and fails it with a time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      let failure: unknown;
+      http.post(URL, {}).subscribe({ error: (error: unknown) => (failure = error) });
+      await vi.advanceTimersByTimeAsync(0);
+      const call = backend.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(TimeoutError);
+      expect(call.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets an answer that comes just within the time limit through', async () => {
+    vi.useFakeTimers();
+    try {
+      const result = firstValueFrom(http.post(URL, {}));
+      await vi.advanceTimersByTimeAsync(0);
+      const call = backend.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      call.flush({ success: true });
+      expect(await result).toEqual({ success: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

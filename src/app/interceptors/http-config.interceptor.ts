@@ -1,14 +1,22 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { from, Observable, switchMap } from 'rxjs';
+import { from, Observable, switchMap, timeout } from 'rxjs';
 
 import { AuthConstants } from '../_models/auth-constants';
 import { StorageService } from '../_services/storage/storage.service';
 
 /**
+ * How long a request may go without an answer before it fails. The HTTP client has no limit of its own,
+ * so a silent service would leave "Verificando..." up for good; 30 s is far beyond the service's usual
+ * answer on a slow mobile network, so only a request that is truly lost reaches the screen's failure path.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
  * The app's only request hook. Policy: every request asks for and sends JSON, and carries the stored
  * device identifier in a `deviceId` header when one is stored (read anew for each request, never cached).
- * Bodies, addresses, methods and answers are left alone; a failed store read fails the request unsent.
+ * Bodies, addresses, methods and answers are left alone; a failed store read fails the request unsent,
+ * and a request without an answer within `REQUEST_TIME_LIMIT_MS` is cancelled and fails with a `TimeoutError`.
  */
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
@@ -27,7 +35,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         if (typeof deviceId === 'string' && deviceId !== '') {
           headers = headers.set('deviceId', deviceId);
         }
-        return next.handle(request.clone({ headers }));
+        // Without progress reports the client emits only "sent" and then the answer, so this bounds the wait for it.
+        return next.handle(request.clone({ headers })).pipe(timeout(REQUEST_TIME_LIMIT_MS));
       }),
     );
   }

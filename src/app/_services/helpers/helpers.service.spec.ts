@@ -7,6 +7,7 @@ import { lang as sharedLang } from '../../_data/shared-records';
 import { Lang } from '../../_models/lang';
 import { DeviceInfoService } from '../platform/device-info/device-info.service';
 import { HelpersService } from './helpers.service';
+import { SERVICE_TEXT_MAX_LENGTH } from './service-text';
 
 const LANGUAGE_URL = 'http://127.0.0.1:8787/controller/mobile/korvel/language';
 
@@ -78,9 +79,9 @@ describe('HelpersService', () => {
     errors.mockRestore();
   });
 
-  it('shows "Verificando..." by default in a busy indicator that a backdrop tap closes', async () => {
+  it('shows "Verificando..." by default in a busy indicator that a backdrop tap cannot close', async () => {
     await helpers.presentLoading();
-    expect(loadings[0].options).toEqual({ message: 'Verificando...', translucent: true, backdropDismiss: true });
+    expect(loadings[0].options).toEqual({ message: 'Verificando...', translucent: true, backdropDismiss: false });
     expect(loadings[0].presented).toBe(true);
   });
 
@@ -136,6 +137,14 @@ describe('HelpersService', () => {
       (await download(screen)).flush(body);
       expect(screen.korvelEdit).toBe(korvelEdit);
       expect(sharedLang.korvelEdit).toBe(korvelEdit);
+    });
+
+    it('caps every downloaded text, so a huge one cannot push the screen apart', async () => {
+      const screen = new Lang();
+      (await download(screen)).flush({ string: { korvelNext: 'S'.repeat(5 * 1024 * 1024), korvelBack: 'Volver' } });
+      expect(screen.korvelNext).toHaveLength(SERVICE_TEXT_MAX_LENGTH);
+      expect(sharedLang.korvelNext).toHaveLength(SERVICE_TEXT_MAX_LENGTH);
+      expect(screen.korvelBack).toBe('Volver');
     });
 
     it('leaves every table as it is when the request fails', async () => {

@@ -6,6 +6,7 @@ import { Lang } from '../../_models/lang';
 import { LangService } from '../lang/lang.service';
 import { DeviceInfoService } from '../platform/device-info/device-info.service';
 import { describeFailure } from './describe-failure';
+import { serviceText } from './service-text';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -17,7 +18,7 @@ export class HelpersService {
   private readonly langService = inject(LangService);
   private readonly deviceInfo = inject(DeviceInfoService);
 
-  /** Only the indicator created last is held: an earlier one stays until its backdrop is tapped. */
+  /** Only the indicator created last is held: an earlier one stays on screen. */
   private loading: HTMLIonLoadingElement | undefined;
 
   /** A toast that cannot be shown is logged, never passed on: feedback must not break the screen's flow. */
@@ -30,8 +31,13 @@ export class HelpersService {
     }
   }
 
+  /**
+   * The indicator stays until the screen closes it: a tap on its backdrop would let the holder send the
+   * same registration or code check again while the first is under way. Requests have a time limit
+   * (the request hook), so every indicator is closed in the end.
+   */
   async presentLoading(msg = 'Verificando...'): Promise<void> {
-    this.loading = await this.loadingController.create({ message: msg, translucent: true, backdropDismiss: true });
+    this.loading = await this.loadingController.create({ message: msg, translucent: true, backdropDismiss: false });
     await this.loading.present();
   }
 
@@ -57,10 +63,20 @@ export class HelpersService {
         if (answer === null || typeof answer !== 'object') {
           return;
         }
-        this.langService.set(answer.string);
+        this.langService.set(cappedTexts(answer.string));
         lang.set(this.langService.get());
       },
       error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
     });
   }
+}
+
+/** The downloaded table with every text capped; what is not a text is left for the table to refuse. */
+function cappedTexts(table: unknown): unknown {
+  if (typeof table !== 'object' || table === null) {
+    return table;
+  }
+  return Object.fromEntries(
+    Object.entries(table).map(([key, value]) => [key, typeof value === 'string' ? serviceText(value) : value]),
+  );
 }

@@ -213,12 +213,8 @@ describe('MyCodeService local operations', () => {
     expect(service.identifier).toBe('device-1');
   });
 
-  it('getUserData returns before the read and then puts the stored record into userData$', async () => {
+  it('getUserData gives the stored registration record', async () => {
     stored.set('userData', { Name: 'Ana' });
-    const seen: unknown[] = [];
-    service.userData$.subscribe((value) => seen.push(value));
-    expect(service.getUserData()).toBeUndefined();
-    expect(seen).toEqual([[]]);
-    await vi.waitFor(() => expect(seen).toEqual([[], { Name: 'Ana' }]));
+    expect(await service.getUserData()).toEqual({ Name: 'Ana' });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { myCode } from '../../_data/shared-records';
 import { AuthConstants } from '../../_models/auth-constants';
@@ -21,6 +21,7 @@ import { environment } from '../../../environments/environment';
 import { SystemAlertService } from '../platform/system-alert/system-alert.service';
 import { StorageService } from '../storage/storage.service';
 import { contentText } from './content-text';
+import { buildRegistrationData } from './registration-content';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const PAGE_SIZE = 4;
@@ -48,22 +49,12 @@ export class MyCodeService {
   /** The device identifier, set by the start-up sequence inside the native shell. */
   identifier: string | undefined;
 
-  /** The last stored registration read by `getUserData`; nothing listens to it yet. */
-  readonly userData$ = new BehaviorSubject<unknown>([]);
-
-  generateCodeSMS(data: Partial<MyCodeFields>): Observable<RegistrationAnswer> {
-    return this.post(`${buildSettings.passServiceUrl}/controller/mobile/korvel/v4/verifyMobile`, contentText({
-      name: data.Name,
-      mobileNumber: mobileNumberOf(data),
-      language: environment.lang,
-      date: new Date(),
-      gender: data.Gender,
-      birthYear: data.Birthday?.split('-')[0],
-      email: data.Email,
-      token: data.Token,
-      deviceId: this.deviceId(),
-      type: data.Type,
-    }));
+  generateCodeSMS(data: MyCodeFields): Observable<RegistrationAnswer> {
+    const { type, ...registration } = buildRegistrationData(data, new Date());
+    return this.post(
+      `${buildSettings.passServiceUrl}/controller/mobile/korvel/v4/verifyMobile`,
+      contentText({ ...registration, deviceId: this.deviceId(), type }),
+    );
   }
 
   verifyCodeSMS(code: Partial<MyCodeFields>, data: RegistrationContent): Observable<CodeCheckAnswer> {
@@ -146,12 +137,9 @@ export class MyCodeService {
     await this.storage.removeStorageItem(AuthConstants.DEVICE);
   }
 
-  /** Starts a read of the stored registration into `userData$` and returns at once. */
-  getUserData(): void {
-    this.storage.get(AuthConstants.AUTH).then(
-      (value) => this.userData$.next(value),
-      (error: unknown) => console.error('The stored registration could not be read', error),
-    );
+  /** The stored registration record of a registered holder, or undefined. */
+  getUserData(): Promise<unknown> {
+    return this.storage.get(AuthConstants.AUTH);
   }
 
   private deviceId(): string {
@@ -169,11 +157,4 @@ function requireRegistration(data: RegistrationContent): Partial<RegistrationDat
     throw new MissingRegistrationError();
   }
   return data;
-}
-
-function mobileNumberOf(data: Partial<MyCodeFields>): string | undefined {
-  if (data.CountryCode === undefined && data.Phone === undefined) {
-    return undefined;
-  }
-  return `${data.CountryCode ?? ''}${data.Phone ?? ''}`;
 }

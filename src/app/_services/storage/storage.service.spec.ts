@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 
-import { StorageService } from './storage.service';
+import { StorageUnavailableError } from './storage-unavailable.error';
+import { STORE_OPENING_TIME_LIMIT_MS, StorageService } from './storage.service';
 
 /** A fresh database name per test, so that fake IndexedDB state never leaks between tests. */
 let databaseCount = 0;
@@ -51,13 +52,55 @@ describe('StorageService', () => {
     for (const [key, value] of Object.entries(values)) expect(await storage.get(key)).toEqual(value);
   });
 
-  it('passes a failed opening to its callers as a failed read', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: Storage, useValue: { create: () => Promise.reject(new Error('no database')) } }],
+  describe('when the store cannot be opened', () => {
+    let errors: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => (errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+    afterEach(() => {
+      errors.mockRestore();
+      vi.useRealTimers();
     });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const storage = TestBed.inject(StorageService);
-    await expect(storage.get('userData')).rejects.toThrow('no database');
-    errors.mockRestore();
+
+    /** A platform store whose openings the test settles one by one. */
+    function storeWithOpenings(...openings: ('fails' | 'hangs' | 'opens')[]): StorageService {
+      const opened = new Map<string, unknown>();
+      const db = { get: async (key: string) => opened.get(key), set: async (key: string, value: unknown) => void opened.set(key, value) };
+      const create = vi.fn(() => {
+        const next = openings.shift() ?? 'opens';
+        if (next === 'fails') return Promise.reject(new Error('no database'));
+        if (next === 'hangs') return new Promise<never>(() => undefined);
+        return Promise.resolve(db);
+      });
+      TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create } }] });
+      return TestBed.inject(StorageService);
+    }
+
+    it('a failed opening fails the reads waiting on it and the writes, as unavailable storage', async () => {
+      const storage = storeWithOpenings('fails');
+      await expect(storage.get('userData')).rejects.toBeInstanceOf(StorageUnavailableError);
+      await expect(storage.store('Data', { name: 'Ana' })).rejects.toBeInstanceOf(StorageUnavailableError);
+    });
+
+    it('an opening that never answers fails once its time limit has passed', async () => {
+      vi.useFakeTimers();
+      const storage = storeWithOpenings('hangs');
+      let outcome: unknown = 'pending';
+      storage.get('userData').then((value) => (outcome = value), (error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(StorageUnavailableError);
+    });
+
+    it('a later opening that succeeds serves new operations and settles whenOpened', async () => {
+      const storage = storeWithOpenings('fails', 'fails', 'opens');
+      let opened = false;
+      void storage.whenOpened().then(() => (opened = true));
+      await expect(storage.init()).rejects.toBeInstanceOf(StorageUnavailableError);
+      expect(opened).toBe(false);
+      await storage.init();
+      await storage.store('userData', { Name: 'Ana' });
+      expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
+      expect(opened).toBe(true);
+    });
   });
 });

@@ -1,6 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+import { describeFailure } from '../helpers/describe-failure';
+import { StorageUnavailableError } from './storage-unavailable.error';
+
+/**
+ * How long an opening of the store may take. Some web views never finish an IndexedDB opening; without
+ * a limit the guard and the request hook, which wait for the store, would leave a blank screen for good.
+ * A healthy opening takes milliseconds, a slow phone's first one well under a second.
+ */
+export const STORE_OPENING_TIME_LIMIT_MS = 10_000;
+
 /**
  * The app's only persistent state, in the store named "QUELTA_APP".
  *
@@ -8,30 +18,42 @@ import { Storage } from '@ionic/storage-angular';
  * so a `get` issued right after a `store` or `removeStorageItem` of the same key sees its effect even
  * though the writer did not wait. Operations issued before the store has opened wait for the opening:
  * the first navigation does not wait for start-up, and a registered holder must not be taken for a
- * new one at a cold start.
+ * new one at a cold start. An opening that fails or runs out of time fails every operation waiting on
+ * it with a `StorageUnavailableError`, and later ones at once, until an `init` succeeds.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly storage = inject(Storage);
   private handle: Promise<Storage>;
   private queue: Promise<unknown> = Promise.resolve();
+  private markOpened!: () => void;
+  private readonly firstOpening = new Promise<void>((resolve) => (this.markOpened = resolve));
 
   constructor() {
-    this.handle = this.storage.create();
-    this.handle.catch((error: unknown) => console.error('The store could not be opened', error));
+    this.handle = this.open();
+    this.handle.catch((error: unknown) => console.error(describeFailure(error)));
   }
 
   /** Opens the store again; later operations use the newer handle on the same data. */
   async init(): Promise<void> {
-    this.handle = this.storage.create();
+    this.handle = this.open();
     await this.handle;
   }
 
-  /** Completes once the write is queued, without waiting for it to be carried out. */
+  /** Completes once an opening has succeeded, however many failed before it. */
+  whenOpened(): Promise<void> {
+    return this.firstOpening;
+  }
+
+  /**
+   * Completes once the write is queued, without waiting for it to be carried out; fails when the store
+   * cannot be opened, so that a caller can tell the holder that nothing was kept.
+   */
   async store(storageKey: string, value: unknown): Promise<void> {
     this.enqueue((db) => db.set(storageKey, value)).catch((error: unknown) =>
-      console.error(`The store could not write "${storageKey}"`, error),
+      console.error(`The store could not write "${storageKey}"`, describeFailure(error)),
     );
+    await this.handle;
   }
 
   /** The stored value, or undefined when the key is absent. */
@@ -43,7 +65,25 @@ export class StorageService {
   /** Completes once the removal is queued, without waiting for it to be carried out. */
   async removeStorageItem(storageKey: string): Promise<void> {
     this.enqueue((db) => db.remove(storageKey)).catch((error: unknown) =>
-      console.error(`The store could not remove "${storageKey}"`, error),
+      console.error(`The store could not remove "${storageKey}"`, describeFailure(error)),
+    );
+  }
+
+  private open(): Promise<Storage> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer in time')), STORE_OPENING_TIME_LIMIT_MS);
+    });
+    return Promise.race([this.storage.create(), timeLimit]).then(
+      (db) => {
+        clearTimeout(timer);
+        this.markOpened();
+        return db;
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        throw new StorageUnavailableError(describeFailure(error));
+      },
     );
   }
 

@@ -3,16 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 
+import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
 import { CodeCheckAnswer } from '../../_models/pass-service-answers';
 import { RegistrationData } from '../../_models/registration-data';
 import { HelpersService } from '../../_services/helpers/helpers.service';
+import { SERVICE_TEXT_MAX_LENGTH } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
-import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
+import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { MyCodeSmsPageModule } from './my-code-sms.module';
 import { MyCodeSmsPage } from './my-code-sms.page';
@@ -29,7 +32,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('MyCodeSmsPage', () => {
   let log: string[];
   let toasts: { msg: string; color: string }[];
-  let alerts: string[];
+  let storeFails: boolean;
   let stored: { key: string; value: unknown }[];
   let checks: { code: string; data: unknown; answer: Subject<CodeCheckAnswer> }[];
   let storedData: Promise<unknown>;
@@ -38,7 +41,7 @@ describe('MyCodeSmsPage', () => {
   beforeEach(() => {
     log = [];
     toasts = [];
-    alerts = [];
+    storeFails = false;
     stored = [];
     checks = [];
     storedData = Promise.resolve(REGISTRATION);
@@ -71,18 +74,18 @@ describe('MyCodeSmsPage', () => {
         {
           provide: StorageService,
           useValue: {
-            get: (key: string) => (key === 'Data' ? storedData : Promise.resolve(undefined)),
-            store: async (key: string, value: unknown) => void stored.push({ key, value }),
+            get: (key: string) => (key === AuthConstants.DATA ? storedData : Promise.resolve(undefined)),
+            store: async (key: string, value: unknown) => {
+              if (storeFails) throw new StorageUnavailableError('no database');
+              stored.push({ key, value });
+            },
           },
         },
         {
           provide: LangService,
           useValue: { get: () => new Lang({ korvelSMSCodeInvalid: INVALID_CODE_MSG }) },
         },
-        {
-          provide: SystemAlertService,
-          useValue: { alert: async (message: string) => void alerts.push(message) },
-        },
+        provideFakeSystemAlert(),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
@@ -109,52 +112,121 @@ describe('MyCodeSmsPage', () => {
     };
   }
 
+  const alerts = () => TestBed.inject(FakeSystemAlertService).shownMessages;
+
+  /** Submits and lets the request go out; `handled` ends once its answer is handled. */
+  async function submit(page: MyCodeSmsPage, form: NgForm): Promise<{ handled: Promise<void> }> {
+    const handled = page.onSubmit(form);
+    await settle();
+    return { handled };
+  }
+
   describe('a code answer', () => {
-    it.each([{ success: true }, { success: 1 }, { success: 'ok' }])(
+    it.each([{ success: true }, { success: 1 }, { success: 'true' }, { success: 'TRUE' }, { success: '1' }])(
       'accepts %o: the registration is stored and the holder goes home',
       async (answer) => {
         const { page, form } = await render('123456');
-        await page.onSubmit(form);
+        const { handled } = await submit(page, form);
         checks[0].answer.next(answer);
-        await settle();
+        await handled;
 
         expect(stored).toEqual([{ key: 'userData', value: page.myCode }]);
         expect((stored[0].value as MyCode).code).toBe('123456');
         expect(log).toEqual(['loading', 'set 123456', 'dismissLoading', 'navigate /home']);
-        expect(alerts).toEqual([]);
+        expect(alerts()).toEqual([]);
       },
     );
 
-    it.each([{ success: false }, { success: 0 }, { success: '' }, {}])(
-      'refuses %o: the holder stays with the code in the field',
-      async (answer) => {
+    it.each([
+      { success: false },
+      { success: 0 },
+      { success: '' },
+      { success: 'false' },
+      { success: 'ok' },
+      { success: {} },
+      { success: [] },
+      { success: null },
+      {},
+    ])('refuses %o: the holder stays with the code in the field', async (answer) => {
         const { page, form } = await render('123456');
-        await page.onSubmit(form);
+        const { handled } = await submit(page, form);
         checks[0].answer.next(answer);
-        await settle();
+        await handled;
 
-        expect(alerts).toEqual(['El código ingresado es inválido']);
+        expect(alerts()).toEqual(['El código ingresado es inválido']);
         expect(stored).toEqual([]);
         expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
         expect(page.myCode.code).toBe('123456');
-      },
-    );
+    });
+
+    it('an empty answer body is a refusal', async () => {
+      const { page, form } = await render('123456');
+      const { handled } = await submit(page, form);
+      (checks[0].answer as Subject<CodeCheckAnswer | null>).next(null);
+      await handled;
+
+      expect(alerts()).toEqual(['El código ingresado es inválido']);
+      expect(stored).toEqual([]);
+    });
+
+    it('says the phone storage is unavailable when the accepted registration cannot be kept', async () => {
+      storeFails = true;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, form } = await render('123456');
+      const { handled } = await submit(page, form);
+      checks[0].answer.next({ success: true });
+      await handled;
+
+      expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
+      expect(log).not.toContain('navigate /home');
+    });
   });
 
-  it.each([
-    { body: { error: 'El número no está registrado' }, shown: 'El número no está registrado' },
-    { body: { error: 42 }, shown: '' },
-    { body: 'Bad gateway', shown: '' },
-    { body: null, shown: '' },
-  ])('shows the error text of a failed request with body $body', async ({ body, shown }) => {
+  it('sends one check however often the holder submits while it is under way', async () => {
     const { page, form } = await render('123456');
-    await page.onSubmit(form);
-    checks[0].answer.error(new HttpErrorResponse({ status: 400, error: body }));
-    await settle();
+    const { handled } = await submit(page, form);
+    await submit(page, form);
+    await submit(page, form);
+    expect(checks.length).toBe(1);
+
+    checks[0].answer.next({ success: false });
+    await handled;
+    await submit(page, form);
+    expect(checks.length).toBe(2);
+  });
+
+  const CHECK_FAILED_MSG = 'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
+
+  it.each([
+    { failure: 'an error text', error: new HttpErrorResponse({ status: 400, error: { error: 'El número no está registrado' } }), shown: 'El número no está registrado' },
+    { failure: 'HTML in the error text, shown as text', error: new HttpErrorResponse({ status: 400, error: { error: '<b>Código</b> vencido' } }), shown: '<b>Código</b> vencido' },
+    { failure: 'an error that is not a text', error: new HttpErrorResponse({ status: 400, error: { error: 42 } }), shown: CHECK_FAILED_MSG },
+    { failure: 'an empty error text', error: new HttpErrorResponse({ status: 500, error: { error: '  ' } }), shown: CHECK_FAILED_MSG },
+    { failure: 'an HTML error page', error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), shown: CHECK_FAILED_MSG },
+    { failure: 'no body', error: new HttpErrorResponse({ status: 500, error: null }), shown: CHECK_FAILED_MSG },
+    { failure: 'a cut connection', error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), shown: CHECK_FAILED_MSG },
+    { failure: 'no answer in time', error: new TimeoutError(), shown: CHECK_FAILED_MSG },
+    { failure: 'an unavailable store', error: new StorageUnavailableError('no answer in time'), shown: STORAGE_UNAVAILABLE_MSG },
+  ])('after $failure tells the holder "$shown"', async ({ error, shown }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, form } = await render('123456');
+    const { handled } = await submit(page, form);
+    checks[0].answer.error(error);
+    await handled;
 
     expect(toasts).toEqual([{ msg: shown, color: 'danger' }]);
     expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
     expect(stored).toEqual([]);
+  });
+
+  it('caps a huge error text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, form } = await render('123456');
+    const { handled } = await submit(page, form);
+    checks[0].answer.error(new HttpErrorResponse({ status: 400, error: { error: 'x'.repeat(5 * 1024 * 1024) } }));
+    await handled;
+
+    expect(toasts[0].msg).toHaveLength(SERVICE_TEXT_MAX_LENGTH);
   });
 
   it.each(['12345', '1234567'])('refuses the code "%s" without sending it', async (code) => {
@@ -169,7 +241,7 @@ describe('MyCodeSmsPage', () => {
   it('sends an empty code with the stored registration', async () => {
     const { page, form } = await render('');
     await settle();
-    await page.onSubmit(form);
+    await submit(page, form);
 
     expect(checks.map(({ code, data }) => ({ code, data }))).toEqual([
       { code: '', data: REGISTRATION },
@@ -181,7 +253,7 @@ describe('MyCodeSmsPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, form } = await render('123456');
     await settle();
-    await page.onSubmit(form);
+    await submit(page, form);
 
     expect(checks.map(({ data }) => data)).toEqual([{}]);
   });

@@ -3,6 +3,7 @@ import { Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
@@ -11,14 +12,19 @@ import { CodeCheckAnswer, ErrorAnswer } from '../../_models/pass-service-answers
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
+import { serviceText } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
+import { isCodeAccepted } from '../../_services/myCode/code-check-success';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
 import { OneTimeCodeService } from '../../_services/platform/one-time-code/one-time-code.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
 
 const CODE_REFUSED_MSG = 'El código ingresado es inválido';
+const CHECK_FAILED_MSG =
+  'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
 
 /** The second registration screen: the one-time code that confirms the number. */
 @Component({
@@ -45,6 +51,8 @@ export class MyCodeSmsPage implements OnInit {
   Data: Partial<RegistrationData> = {};
   myCode = new MyCode();
 
+  private checking = false;
+
   constructor() {
     // While the screen is shown, the code's message may fill the field; only the holder's tap
     // sends it. The registration screens sit in a plain outlet: leaving this one destroys it,
@@ -56,7 +64,7 @@ export class MyCodeSmsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.storage.get<Partial<RegistrationData>>('Data').then(
+    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
       (stored) => {
         if (stored !== undefined) {
           this.Data = stored;
@@ -73,31 +81,36 @@ export class MyCodeSmsPage implements OnInit {
       void this.helpers.showToast(this.lang.korvelSMSCodeInvalid, 'danger');
       return;
     }
-    await this.helpers.presentLoading();
-    this.myCodeService.set(this.myCode);
-    this.verifyCodeSMS();
+    // One check per action: a second tap or an enter key while one is under way sends nothing.
+    if (this.checking) {
+      return;
+    }
+    this.checking = true;
+    try {
+      await this.helpers.presentLoading();
+      this.myCodeService.set(this.myCode);
+      await this.verifyCodeSMS();
+    } finally {
+      this.checking = false;
+    }
   }
 
-  verifyCodeSMS(): void {
+  /** Completes once the answer, or the failure, has been handled. */
+  async verifyCodeSMS(): Promise<void> {
+    let answer: CodeCheckAnswer | null;
     try {
-      this.myCodeService.verifyCodeSMS(this.myCode, this.Data).subscribe({
-        next: (answer) => {
-          this.afterCodeAnswer(answer).catch((error: unknown) =>
-            console.error('The registration could not be completed', describeFailure(error)),
-          );
-        },
-        error: (error: unknown) => {
-          this.helpers.dismissLoading();
-          void this.helpers.showToast(errorTextOf(error), 'danger');
-        },
-      });
+      answer = await firstValueFrom(this.myCodeService.verifyCodeSMS(this.myCode, this.Data));
     } catch (error) {
-      if (!(error instanceof MissingRegistrationError)) {
-        throw error;
-      }
       this.helpers.dismissLoading();
-      console.error('The code cannot be checked without a stored registration');
+      if (error instanceof MissingRegistrationError) {
+        console.error('The code cannot be checked without a stored registration');
+        return;
+      }
+      console.warn('The code check failed', describeFailure(error));
+      void this.helpers.showToast(failureMessageOf(error), 'danger');
+      return;
     }
+    await this.afterCodeAnswer(answer);
   }
 
   goBack(): void {
@@ -108,9 +121,14 @@ export class MyCodeSmsPage implements OnInit {
 
   private async afterCodeAnswer(answer: CodeCheckAnswer | null): Promise<void> {
     this.helpers.dismissLoading();
-    // Unlike the registration answer, any true-like `success` accepts the code.
-    if (answer?.success) {
-      await this.storage.store(AuthConstants.AUTH, this.myCode);
+    if (isCodeAccepted(answer?.success)) {
+      try {
+        await this.storage.store(AuthConstants.AUTH, this.myCode);
+      } catch (error) {
+        console.error('The registration could not be kept on the phone', describeFailure(error));
+        void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');
+        return;
+      }
       await this.router.navigateByUrl('/home');
       return;
     }
@@ -118,15 +136,15 @@ export class MyCodeSmsPage implements OnInit {
   }
 }
 
-/** The service's own explanation of a failed request, when it sent one as text. */
-function errorTextOf(error: unknown): string {
-  if (!(error instanceof HttpErrorResponse)) {
-    return '';
+/**
+ * What the holder reads when the check failed: the service's own explanation when it sent one as text,
+ * capped; otherwise (an HTML error page, a cut connection, a captive portal, no answer in time) a fixed one.
+ */
+function failureMessageOf(error: unknown): string {
+  if (error instanceof StorageUnavailableError) {
+    return STORAGE_UNAVAILABLE_MSG;
   }
-  const body: unknown = error.error;
-  if (typeof body !== 'object' || body === null) {
-    return '';
-  }
-  const text = (body as ErrorAnswer).error;
-  return typeof text === 'string' ? text : '';
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+  const text = typeof body === 'object' && body !== null ? serviceText((body as ErrorAnswer).error) : '';
+  return text.trim() === '' ? CHECK_FAILED_MSG : text;
 }

@@ -11,8 +11,10 @@ import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { RegistrationAnswer } from '../../_models/pass-service-answers';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
-import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
+import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
+import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
+import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { MyPhoneNumberPageModule } from './my-phone-number.module';
 import { MyPhoneNumberPage } from './my-phone-number.page';
 
@@ -50,7 +52,8 @@ describe('MyPhoneNumberPage', () => {
   let modalOptions: { component: unknown; cssClass?: unknown; componentProps?: unknown }[];
   let channelChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
   let navigation: ReturnType<typeof deferred<boolean>>;
-  let opened: unknown[];
+  let storeFails: boolean;
+  let birthYearChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
 
   beforeEach(() => {
     log = [];
@@ -60,7 +63,8 @@ describe('MyPhoneNumberPage', () => {
     registrations = [];
     sentRecords = [];
     modalOptions = [];
-    opened = [];
+    storeFails = false;
+    birthYearChoice = deferred();
     channelChoice = deferred();
     navigation = deferred();
 
@@ -93,7 +97,10 @@ describe('MyPhoneNumberPage', () => {
         {
           provide: StorageService,
           useValue: {
-            store: async (key: string, value: unknown) => void stored.push({ key, value }),
+            store: async (key: string, value: unknown) => {
+              if (storeFails) throw new StorageUnavailableError('no database');
+              stored.push({ key, value });
+            },
           },
         },
         {
@@ -101,20 +108,12 @@ describe('MyPhoneNumberPage', () => {
           useValue: {
             create: async (options: (typeof modalOptions)[number]) => {
               modalOptions.push(options);
-              return { present: async () => undefined, onWillDismiss: () => channelChoice.promise };
+              const choice = options.component === BirthYearPickerComponent ? birthYearChoice : channelChoice;
+              return { present: async () => undefined, onWillDismiss: () => choice.promise };
             },
           },
         },
-        {
-          provide: SystemBrowserService,
-          useValue: {
-            open: async (url: unknown) => {
-              log.push('open');
-              opened.push(url);
-              return true;
-            },
-          },
-        },
+        provideFakeSystemBrowser(),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
@@ -232,17 +231,77 @@ describe('MyPhoneNumberPage', () => {
     });
   });
 
-  it.each([
-    { code: '+52', country: 'México' },
-    { code: '+1', country: 'Anguila' },
-    { code: '+999', country: '' },
-    { code: '', country: '' },
-  ])('names the country of $code as "$country"', ({ code, country }) => {
-    const { page } = create();
+  describe('country', () => {
+    it.each([
+      { code: '+52', country: 'México' },
+      { code: '+1', country: 'Anguila' },
+      { code: '+999', country: '' },
+      { code: '', country: '' },
+    ])('typing the code $code names the country "$country"', ({ code, country }) => {
+      const { page } = create();
 
-    page.handleCountryOnChanged(code);
+      page.handleCountryOnChanged(code);
 
-    expect(page.myCode.Country).toBe(country);
+      expect(page.myCode.Country).toBe(country);
+    });
+
+    it.each([
+      { country: 'Estados Unidos', code: '+1' },
+      { country: 'Canadá', code: '+1' },
+      { country: 'Reino Unido', code: '+44' },
+      { country: 'Kazajistán', code: '+7' },
+      { country: 'Ciudad del Vaticano', code: '+39' },
+    ])('picking $country shows and keeps $country, sending $code', async ({ country, code }) => {
+      const { fixture, page } = create();
+
+      page.handleCountryPicked(country);
+      fixture.detectChanges();
+      await fixture.whenStable();
+
+      expect(page.myCode.Country).toBe(country);
+      expect(page.myCode.CountryCode).toBe(code);
+      expect(fixture.nativeElement.querySelector('ion-select[name="country"]').value).toBe(country);
+      // Retyping the same code keeps the country picked.
+      page.handleCountryOnChanged(code);
+      expect(page.myCode.Country).toBe(country);
+    });
+  });
+
+  describe('birth year', () => {
+    it('is not in the page until the holder taps its field, and the form is valid without it', async () => {
+      const { fixture, page, form } = await render(COMPLETE);
+
+      expect(fixture.nativeElement.querySelector('ion-datetime')).toBeNull();
+      expect(form.valid).toBe(true);
+      expect(page.myCode.Birthday).toBe(COMPLETE.Birthday);
+    });
+
+    it('opens the wheel on a tap, once for a double tap, and keeps the year confirmed', async () => {
+      const { fixture, page } = await render({ ...COMPLETE, Birthday: '' });
+      const field: HTMLElement = fixture.nativeElement.querySelector('#birth-year-trigger');
+
+      field.click();
+      field.click();
+      await settle();
+      expect(modalOptions).toEqual([{ component: BirthYearPickerComponent, cssClass: 'modal-center', componentProps: { value: '' } }]);
+
+      birthYearChoice.resolve({ data: '1987' });
+      await settle();
+      fixture.detectChanges();
+      expect(page.myCode.Birthday).toBe('1987');
+      expect(field.textContent).toContain('1987');
+    });
+
+    it('keeps the year as it was when the wheel is cancelled', async () => {
+      const { fixture, page } = await render(COMPLETE);
+
+      fixture.nativeElement.querySelector('#birth-year-trigger').click();
+      await settle();
+      birthYearChoice.resolve({ data: undefined });
+      await settle();
+
+      expect(page.myCode.Birthday).toBe(COMPLETE.Birthday);
+    });
   });
 
   describe('registration answer', () => {
@@ -282,12 +341,13 @@ describe('MyPhoneNumberPage', () => {
         },
       ]);
       expect(log).toEqual(['loading', 'dismissLoading', 'navigate /verify-code-sms']);
+      expect(TestBed.inject(FakeSystemBrowserService).openedUrls).toEqual([]);
 
       navigation.resolve(true);
       await settle();
 
-      expect(log.at(-1)).toBe('open');
-      expect(opened).toEqual(['https://wa.me/5215500000000?text=alta']);
+      expect(TestBed.inject(FakeSystemBrowserService).openedUrls).toEqual(['https://wa.me/5215500000000?text=alta']);
+      expect(toasts).toEqual([]);
     });
 
     it('opens nothing for an SMS code', async () => {
@@ -322,6 +382,51 @@ describe('MyPhoneNumberPage', () => {
       expect(toasts).toEqual([{ msg: SAVE_FAILED_MSG, color: 'danger' }]);
       expect(stored).toEqual([]);
       expect(page.myCode.Name).toBe('Ana Pérez');
+    });
+
+    it('tells the holder when the WhatsApp link is refused as unsafe', async () => {
+      await choose('wa');
+      registrations[0].next({ success: true, whatsAppUrl: 'javascript:alert(1)' });
+      navigation.resolve(true);
+      await settle();
+
+      expect(TestBed.inject(FakeSystemBrowserService).openedUrls).toEqual([]);
+      expect(toasts).toEqual([{ msg: expect.stringMatching(/^No se pudo abrir WhatsApp/), color: 'danger' }]);
+    });
+
+    it('sends one registration however often the holder submits while it is under way', async () => {
+      const { page, form } = await choose('sms');
+      page.onSubmit(form);
+      page.onSubmit(form);
+      await settle();
+
+      expect(modalOptions.length).toBe(1);
+      expect(sentRecords.length).toBe(1);
+
+      registrations[0].next({ success: false });
+      await settle();
+      channelChoice = deferred();
+      page.onSubmit(form);
+      await settle();
+      expect(modalOptions.length).toBe(2);
+    });
+
+    it('says the phone storage is unavailable when the registration cannot be kept, and stays', async () => {
+      storeFails = true;
+      await choose('sms');
+      registrations[0].next({ success: true });
+      await settle();
+
+      expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
+      expect(log).toEqual(['loading', 'dismissLoading']);
+    });
+
+    it('says the phone storage is unavailable, not the internet, when the request could not read it', async () => {
+      await choose('sms');
+      registrations[0].error(new StorageUnavailableError('no answer in time'));
+      await settle();
+
+      expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
     });
 
     it('sends nothing when the dialog is closed without a choice', async () => {

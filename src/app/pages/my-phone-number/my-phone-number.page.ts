@@ -2,20 +2,24 @@ import { Component, inject, OnInit } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
+import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
 import { RegistrationAnswer } from '../../_models/pass-service-answers';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { birthYearOf, buildRegistrationData } from '../../_services/myCode/registration-content';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
+import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { buildSettings } from '../../../environments/build-settings';
 import { environment } from '../../../environments/environment';
-import { birthYearOf, buildRegistrationData } from './build-registration-data';
-import { COUNTRY_CODES, countryNameFor } from './country-codes';
+import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
+import { COUNTRY_CODES, type CountryCode } from './country-codes';
 
 const MIN_PHONE_LENGTH = 9;
 const MAX_PHONE_LENGTH = 11;
@@ -23,7 +27,8 @@ const PHONE_LENGTH_MSG =
   'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
 const SAVE_FAILED_MSG =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
-const BIRTH_YEAR_SPAN = 100;
+const WHATSAPP_REFUSED_MSG =
+  'No se pudo abrir WhatsApp para enviar su código. Regrese e inténtelo nuevamente, o elija recibirlo por SMS.';
 
 /** The first registration screen: the holder's details and phone number, then the code channel. */
 @Component({
@@ -51,15 +56,24 @@ export class MyPhoneNumberPage implements OnInit {
     { value: 'female', name: 'Mujer' },
     { value: 'x', name: this.lang.korvelGenerPreferNot },
   ];
-  protected readonly countriesCode = COUNTRY_CODES;
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
   protected readonly privacyNoticeUrl = `${buildSettings.passServiceUrl}/privacynotice`;
-  protected readonly maxBirthYear = String(new Date().getFullYear());
-  protected readonly minBirthYear = String(new Date().getFullYear() - BIRTH_YEAR_SPAN);
 
-  /** Set while the channel dialog is open, so that a second tap does not open another one. */
-  private choosingChannel = false;
+  /**
+   * The country picked in the list, by name: several countries share a calling code (+1, +7, +44), so
+   * the code alone cannot tell which one the holder chose. What is sent stays the calling code.
+   */
+  protected selectedCountry = '';
+
+  /** Read when used rather than kept in a field: a field initialised from the list saw it undefined in unit runs. */
+  protected get countriesCode(): readonly CountryCode[] {
+    return COUNTRY_CODES;
+  }
+
+  /** Set from the channel dialog until the registration's answer is handled: one request per action. */
+  private registering = false;
+  private choosingBirthYear = false;
 
   ngOnInit(): void {
     this.getLanguage();
@@ -89,7 +103,8 @@ export class MyPhoneNumberPage implements OnInit {
       void this.helpers.showToast(PHONE_LENGTH_MSG, 'danger');
       return;
     }
-    if (f.valid && this.privacidadAceptado) {
+    // The birth year is picked in a dialog made on demand, so the form holds no control of its own for it.
+    if (f.valid && this.myCode.Birthday !== '' && this.privacidadAceptado) {
       this.beforeGenerateCodeSMS();
     } else {
       void this.helpers.showToast(this.lang.korvelNotCompleteFieldsMsg, 'danger');
@@ -97,41 +112,81 @@ export class MyPhoneNumberPage implements OnInit {
   }
 
   beforeGenerateCodeSMS(): void {
-    if (this.choosingChannel) {
+    if (this.registering) {
       return;
     }
-    this.choosingChannel = true;
+    this.registering = true;
     this.openChannelDialog()
-      .catch((error: unknown) => console.error('The channel dialog failed', describeFailure(error)))
-      .finally(() => (this.choosingChannel = false));
+      .catch((error: unknown) => console.error('The registration could not be completed', describeFailure(error)))
+      .finally(() => (this.registering = false));
   }
 
+  /** Completes once the answer, or the failure, has been handled. */
   async generateCodeSMS(type: string): Promise<void> {
     this.myCode.Type = type;
     await this.helpers.presentLoading();
-    this.myCodeService.generateCodeSMS(this.myCode).subscribe({
-      next: (answer) => {
-        this.helpers.dismissLoading();
-        this.afterRegistrationAnswer(answer).catch((error: unknown) =>
-          console.error('The registration could not be completed', describeFailure(error)),
-        );
-      },
-      error: (error: unknown) => {
-        this.helpers.dismissLoading();
-        console.warn('The registration request failed', describeFailure(error));
-        void this.helpers.showToast(SAVE_FAILED_MSG, 'danger');
-      },
-    });
+    let answer: RegistrationAnswer | null;
+    try {
+      answer = await firstValueFrom(this.myCodeService.generateCodeSMS(this.myCode));
+    } catch (error) {
+      this.helpers.dismissLoading();
+      console.warn('The registration request failed', describeFailure(error));
+      void this.helpers.showToast(error instanceof StorageUnavailableError ? STORAGE_UNAVAILABLE_MSG : SAVE_FAILED_MSG, 'danger');
+      return;
+    }
+    this.helpers.dismissLoading();
+    await this.afterRegistrationAnswer(answer);
   }
 
+  /** Called when the holder picks a country in the list; the calling code follows it. */
+  handleCountryPicked(name: unknown): void {
+    const country = this.countriesCode.find((entry) => entry.name === name);
+    this.selectedCountry = country?.name ?? '';
+    this.myCode.Country = this.selectedCountry;
+    this.myCode.CountryCode = country?.dial_code ?? '';
+  }
+
+  /**
+   * Called when the calling code changes in its own field. A country already picked with that code stays
+   * picked; otherwise the list shows the first country with the code, or none.
+   */
   handleCountryOnChanged(e: unknown): void {
-    this.myCode.Country = countryNameFor(String(e));
+    const dialCode = String(e);
+    const current = this.countriesCode.find((entry) => entry.name === this.selectedCountry);
+    const country: CountryCode | undefined =
+      current?.dial_code === dialCode ? current : this.countriesCode.find((entry) => entry.dial_code === dialCode);
+    this.selectedCountry = country?.name ?? '';
+    this.myCode.Country = this.selectedCountry;
   }
 
   handleButtonSkipGenerateCodeSMSClick(): void {
     this.router
       .navigateByUrl('/verify-code-sms')
       .catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
+  }
+
+  /** Opens the year wheel; a second tap while it is open does nothing. */
+  protected chooseBirthYear(): void {
+    if (this.choosingBirthYear) {
+      return;
+    }
+    this.choosingBirthYear = true;
+    this.openBirthYearPicker()
+      .catch((error: unknown) => console.error('The birth-year picker failed', describeFailure(error)))
+      .finally(() => (this.choosingBirthYear = false));
+  }
+
+  private async openBirthYearPicker(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: BirthYearPickerComponent,
+      cssClass: 'modal-center',
+      componentProps: { value: this.myCode.Birthday },
+    });
+    void modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (typeof data === 'string' && data !== '') {
+      this.myCode.Birthday = data;
+    }
   }
 
   /** Completes when the dialog has closed and its choice, if any, has been acted on. */
@@ -154,10 +209,16 @@ export class MyPhoneNumberPage implements OnInit {
       void this.helpers.showToast(SAVE_FAILED_MSG, 'danger');
       return;
     }
-    await this.storage.store('Data', buildRegistrationData(this.myCode, new Date()));
+    try {
+      await this.storage.store(AuthConstants.DATA, buildRegistrationData(this.myCode, new Date()));
+    } catch (error) {
+      console.error('The registration could not be kept on the phone', describeFailure(error));
+      void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');
+      return;
+    }
     await this.router.navigateByUrl('/verify-code-sms');
-    if (this.myCode.Type === 'wa') {
-      await this.systemBrowser.open(answer.whatsAppUrl);
+    if (this.myCode.Type === 'wa' && !(await this.systemBrowser.open(answer.whatsAppUrl))) {
+      void this.helpers.showToast(WHATSAPP_REFUSED_MSG, 'danger');
     }
   }
 }

@@ -1,4 +1,4 @@
-import { MyCode } from '../../_models/my-code';
+import { MyCodeFields } from '../../_models/my-code';
 import { RegistrationData } from '../../_models/registration-data';
 import { environment } from '../../../environments/environment';
 
@@ -7,8 +7,11 @@ export function birthYearOf(birthday: string): string {
   return birthday.split('-')[0];
 }
 
-/** The registration stored under "Data" once the pass service has accepted the number. */
-export function buildRegistrationData(myCode: MyCode, date: Date): RegistrationData {
+/**
+ * The registration content: what the registration request sends (with the device identifier) and, once
+ * the pass service has accepted it, what is stored under "Data". Members in the order the service expects.
+ */
+export function buildRegistrationData(myCode: MyCodeFields, date: Date): RegistrationData {
   return {
     name: myCode.Name,
     mobileNumber: myCode.CountryCode + myCode.Phone,

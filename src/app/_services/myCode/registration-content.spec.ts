@@ -1,7 +1,7 @@
 import { MyCode } from '../../_models/my-code';
-import { birthYearOf, buildRegistrationData } from './build-registration-data';
+import { birthYearOf, buildRegistrationData } from './registration-content';
 
-describe('buildRegistrationData', () => {
+describe('registration content', () => {
   it.each([
     { birthday: '1990-06-15T12:00:00', year: '1990' },
     { birthday: '1990', year: '1990' },
