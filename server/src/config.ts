@@ -47,6 +47,8 @@ export interface ServiceConfig {
   dbPath: string;
   /** The exact text the app sends in the UI-text request; anything else is refused. */
   uiTextLanguage: string;
+  /** Host of the app's web origin, named in the SMS text so that a browser can hand the code to it. */
+  appHost: string;
   /** Number shown in the wa.me link the app opens to ask for a code over WhatsApp. */
   whatsAppServiceNumber: string;
   /** Fill an empty database with the demo community on start. */
@@ -109,6 +111,14 @@ function parseOrigins(text: string | undefined): string[] {
   return origins;
 }
 
+const hostPattern = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+function parseHost(text: string | undefined): string {
+  if (text === undefined || text === '') return 'localhost';
+  if (!hostPattern.test(text)) throw settingError('APP_HOST', text, 'a host name like app.example.org');
+  return text;
+}
+
 function parseLogLevel(text: string | undefined): LogLevel {
   if (text === undefined || text === '') return 'warn';
   if (text === 'silent' || text === 'error' || text === 'warn' || text === 'info') return text;
@@ -129,6 +139,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       env.PASS_SERVICE_DB || path.join(serverRoot, '.data', 'pass-service.sqlite'),
     ),
     uiTextLanguage: env.UI_TEXT_LANGUAGE || readBuildDefaults().uiTextLanguage,
+    appHost: parseHost(env.APP_HOST),
     whatsAppServiceNumber: env.WHATSAPP_SERVICE_NUMBER || '5215550001234',
     seedWhenEmpty: true,
     logLevel: parseLogLevel(env.LOG_LEVEL),

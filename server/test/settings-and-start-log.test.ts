@@ -77,6 +77,7 @@ describe('start log', () => {
         mobileNumber: '+525512345678',
         channel: 'sms',
         code: '042917',
+        message: 'Tu código de verificación de Quelta Passport es 042917.\n\n@localhost #042917',
         sentAt: '2025-01-01T00:00:00.000Z',
       },
       colours,

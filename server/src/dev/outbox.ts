@@ -4,6 +4,8 @@ export interface OutboxEntry {
   mobileNumber: string;
   channel: Channel;
   code: string;
+  /** The whole text the holder would receive. */
+  message: string;
   sentAt: string;
 }
 

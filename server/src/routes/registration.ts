@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { codeMessage } from '../domain/code-message';
 import { openEnvelope } from '../envelope';
 import { codeCheckContent, mobileNumberPattern, registrationContent } from '../content-schemas';
 import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
@@ -80,6 +81,7 @@ export function registrationRoutes(
       mobileNumber: content.mobileNumber,
       channel: content.type,
       code,
+      message: codeMessage(code, content.type, config.appHost),
       sentAt: now.toISOString(),
     });
     return content.type === 'wa'
