@@ -151,6 +151,12 @@ cameraTest.describe('the scanner at the gate', () => {
 
   const scanner = (page: Page) => page.locator('app-qr-scanner-overlay');
 
+  /** The WCAG 2.2 AA rules that the open scanner breaks. */
+  async function scannerViolations(page: Page): Promise<string[]> {
+    const results = await new AxeBuilder({ page }).include('app-qr-scanner-overlay').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
+    return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  }
+
   cameraTest('with a camera that shows no code: the screen stays on, the hint comes, closing lets it dim', async ({ openWithCamera, request }) => {
     const page = await passesWithCamera(openWithCamera, request, null);
     await page.locator('app-list ion-card').first().click();
@@ -163,11 +169,42 @@ cameraTest.describe('the scanner at the gate', () => {
     // Chromium's fake camera offers neither torch nor zoom: neither control is shown.
     await expect(page.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
     await expect(page.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
+    expect(await scannerViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
 
     await expect(scanner(page)).toHaveCount(0);
     await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
+  });
+
+  cameraTest('a camera that offers zoom gets a slider that zooms it', async ({ openWithCamera, request }) => {
+    const page = await openWithCamera({ qrText: null });
+    // Chromium's fake camera has no zoom: its track is made to offer one, and to record what it is asked.
+    await page.addInitScript(() => {
+      const zooms: unknown[] = [];
+      const getCapabilities = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...getCapabilities.call(this), zoom: { min: 1, max: 4, step: 0.5 } } as MediaTrackCapabilities;
+      };
+      MediaStreamTrack.prototype.applyConstraints = async function (constraints) {
+        zooms.push(...(constraints?.advanced ?? []).map((set) => (set as { zoom?: number }).zoom));
+      };
+      Object.assign(window, { zoomsAsked: () => zooms });
+    });
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    await page.locator('app-list ion-card').first().click();
+
+    const slider = page.getByRole('slider', { name: 'Zoom' });
+    await expect(slider).toBeVisible();
+    await slider.fill('2.5');
+
+    await expect.poll(() => page.evaluate(() => (window as unknown as { zoomsAsked(): unknown[] }).zoomsAsked())).toEqual([2.5]);
+    await expect(slider).toHaveAttribute('aria-valuetext', '2.5×');
+    expect(await scannerViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(scanner(page)).toHaveCount(0);
   });
 
   cameraTest('a code read closes the scanner and lets the screen dim', async ({ openWithCamera, request }) => {
