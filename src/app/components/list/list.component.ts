@@ -1,6 +1,7 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AuthConstants } from '../../_models/auth-constants';
 import { CheckpointCode } from '../../_models/checkpoint-code';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
@@ -70,7 +71,7 @@ export class ListComponent implements OnInit {
   private passes: FastPassItem[] = [];
 
   ngOnInit(): void {
-    this.storage.get<Partial<RegistrationData>>('Data').then(
+    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
       (stored) => (this.data = stored),
       (error: unknown) => console.error('The stored registration could not be read', describeFailure(error)),
     );

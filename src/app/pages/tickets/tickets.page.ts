@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical, refresh } from 'ionicons/icons';
 
 import { openAccountMenu } from '../../components/popover/open-account-menu';
+import { AuthConstants } from '../../_models/auth-constants';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
 import { PassListAnswer } from '../../_models/pass-service-answers';
@@ -208,7 +209,7 @@ export class TicketsPage implements OnInit {
 
   private async readRegistration(): Promise<Partial<RegistrationData> | undefined> {
     try {
-      return await this.storage.get<Partial<RegistrationData>>('Data');
+      return await this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA);
     } catch (error) {
       console.error('The stored registration could not be read', describeFailure(error));
       return undefined;
