@@ -16,7 +16,7 @@ import { GATE_CONDITIONS } from './lib/gate-conditions.mjs';
 import { lighthouseScores } from './lib/lighthouse-scores.mjs';
 import { startPassService } from './lib/pass-service.mjs';
 import { benchDir, outDir } from './lib/paths.mjs';
-import { writeQrVideo } from './lib/qr-video.mjs';
+import { writeQrVideo } from '../scripts/qr-video.mjs';
 import { median, printTable } from './lib/report.mjs';
 import { serveGzip } from './lib/static-server.mjs';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { E2E } from './e2e-settings';
 import { expect, test as base } from './fixtures';
-import { writeQrVideo } from './qr-video';
+import { writeQrVideo } from '../../scripts/qr-video.mjs';
 
 export interface CameraOptions {
   /** What the camera shows: the QR code of this text, or a picture without any code when null. */

@@ -1,27 +1,20 @@
+// Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests and the benchmark.
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
-interface QrMatrix {
-  modules: { size: number; get(row: number, column: number): number | boolean };
-}
-
-// The encoder that the local pass service draws its checkpoint codes with, so both agree on what a code is.
-const requireFromService = createRequire(join(__dirname, '..', '..', 'server', 'package.json'));
-const qrcode = requireFromService('qrcode') as { create(text: string, options: object): QrMatrix };
+import QRCode from 'qrcode';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const QUIET_ZONE = 4;
 
 /**
- * Writes a one-frame Y4M video for Chromium's fake camera: the QR code of `text` in black on white,
- * or a plain grey picture with no code when `text` is null.
+ * The QR code of `text` in black on white, or a plain grey picture with no code when `text` is null.
+ * The local pass service draws its checkpoint codes with the same encoder.
  */
-export function writeQrVideo(file: string, text: string | null): void {
+export function writeQrVideo(file, text) {
   const luma = Buffer.alloc(WIDTH * HEIGHT, text === null ? 128 : 255);
   if (text !== null) {
-    const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' });
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
     const cells = modules.size + 2 * QUIET_ZONE;
     const scale = Math.floor((HEIGHT * 0.8) / cells);
     const left = Math.floor((WIDTH - cells * scale) / 2);
