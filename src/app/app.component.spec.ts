@@ -29,7 +29,7 @@ import {
 } from './_services/platform/system-alert/testing/fake-system-alert';
 import { StorageUnavailableError } from './_services/storage/storage-unavailable.error';
 import { StorageService } from './_services/storage/storage.service';
-import { AppComponent } from './app.component';
+import { AppComponent, RESTART_APP } from './app.component';
 
 type Platform = 'browser' | 'android' | 'ios';
 
@@ -44,6 +44,7 @@ function startUp(
 ) {
   const storeSteps: string[] = [];
   const retryAlerts: { header?: string; message?: string; dismiss: () => void }[] = [];
+  const restarts = { count: 0 };
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
@@ -81,6 +82,7 @@ function startUp(
         },
       },
       { provide: MyCodeService, useValue: { identifier: undefined } },
+      { provide: RESTART_APP, useValue: () => (restarts.count += 1) },
     ],
   });
   const fakes = {
@@ -96,7 +98,16 @@ function startUp(
   fakes.device.identifier = 'device-42';
   prepare(fakes);
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, storeSteps, retryAlerts, myCodeService: TestBed.inject(MyCodeService), ...fakes };
+  return {
+    app,
+    storeSteps,
+    retryAlerts,
+    get restarts() {
+      return restarts.count;
+    },
+    myCodeService: TestBed.inject(MyCodeService),
+    ...fakes,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -166,28 +177,19 @@ describe('AppComponent start-up', () => {
     expect(started.storeSteps).toEqual([]);
   });
 
-  it('when the store cannot be opened, hides the splash, offers a retry until it opens, then goes on', async () => {
-    const started = startUp('android', ['fails', 'fails', 'opens']);
-    let finished = false;
-    void started.app.startup.then(() => (finished = true));
-
+  it('when the store cannot be opened, hides the splash, tells the holder, and restarts the app on Reintentar', async () => {
+    const started = startUp('android', ['fails']);
     await vi.waitFor(() => expect(started.retryAlerts.length).toBe(1));
     expect(started.splash.hidden).toBe(true);
     expect(started.retryAlerts[0].header).toBe('Almacenamiento no disponible');
-    expect(started.retryAlerts[0].message).toMatch(
-      /^No se pudo abrir el almacenamiento del teléfono/,
-    );
-    expect(started.push.subscribedTopics).toEqual([]);
+    expect(started.retryAlerts[0].message).toMatch(/^No se pudo abrir el almacenamiento del teléfono/);
+    expect(started.restarts).toBe(0);
 
     started.retryAlerts[0].dismiss();
-    await vi.waitFor(() => expect(started.retryAlerts.length).toBe(2));
-    expect(started.storeSteps).toEqual(['open', 'open']);
-
-    started.retryAlerts[1].dismiss();
     await started.app.startup;
-    expect(finished).toBe(true);
-    expect(started.storeSteps).toEqual(['open', 'open', 'open', 'store deviceId=device-42']);
-    expect(started.push.subscribedTopics).toEqual(['all']);
-    expect(started.myCodeService.identifier).toBe('device-42');
+    expect(started.restarts).toBe(1);
+    expect(started.storeSteps).toEqual(['open']);
+    expect(started.push.subscribedTopics).toEqual([]);
+    expect(started.myCodeService.identifier).toBeUndefined();
   });
 });

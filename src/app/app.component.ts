@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, InjectionToken } from '@angular/core';
 // Piece by piece, as in the root module: the root component is part of the start-up graph.
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -14,8 +14,14 @@ import { SystemAlertService } from './_services/platform/system-alert/system-ale
 import { StorageService } from './_services/storage/storage.service';
 
 const STORE_UNOPENED_MSG =
-  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Pulse Reintentar; ' +
-  'si el problema sigue, cierre la aplicación y vuelva a abrirla.';
+  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Pulse Reintentar ' +
+  'para iniciarla de nuevo; si el problema sigue, cierre la aplicación y vuelva a abrirla.';
+
+/** Starts the app again from its page; a token, so that tests see the restart instead of undergoing it. */
+export const RESTART_APP = new InjectionToken<() => void>('Restart the app', {
+  providedIn: 'root',
+  factory: () => () => window.location.reload(),
+});
 
 @Component({
   selector: 'app-root',
@@ -32,6 +38,7 @@ export class AppComponent {
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly myCodeService = inject(MyCodeService);
   private readonly alertController = inject(AlertController);
+  private readonly restartApp = inject(RESTART_APP);
 
   /** Settles when the start-up sequence has ended, at its last step or at the step that failed. */
   readonly startup: Promise<void> = this.initializeApp();
@@ -39,7 +46,7 @@ export class AppComponent {
   /**
    * The first navigation does not wait for this: the guard and early requests may run before it ends.
    * The splash screen goes in every outcome, so a failure never leaves it up for good; a store that
-   * cannot be opened is told to the holder, with a retry, and the rest waits for it to open.
+   * cannot be opened is told to the holder, with a retry that starts the app again.
    */
   private async initializeApp(): Promise<void> {
     try {
@@ -60,6 +67,7 @@ export class AppComponent {
     await this.hideSplashScreen();
     if (!storeOpen) {
       await this.retryStoreOpening();
+      return;
     }
     this.push.subscribeToTopic('all').catch(() => undefined);
     if (this.platform.isIos()) {
@@ -74,20 +82,12 @@ export class AppComponent {
     await this.splashScreen.hide().catch((error: unknown) => console.warn('Splash screen', describeFailure(error)));
   }
 
-  /** Asks the holder to try again until an opening succeeds; nothing is written meanwhile. */
+  /**
+   * Tells the holder and, on their tap, starts the app again: the platform store keeps a hung opening of
+   * the database for as long as the page lives, so only a fresh start can open it. Nothing is written
+   * meanwhile, and the guard keeps the registration screens away until the store is open.
+   */
   private async retryStoreOpening(): Promise<void> {
-    for (;;) {
-      await this.askToRetry();
-      try {
-        await this.storage.init();
-        return;
-      } catch (error) {
-        console.error('Start-up: the store could not be opened again', describeFailure(error));
-      }
-    }
-  }
-
-  private async askToRetry(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Almacenamiento no disponible',
       message: STORE_UNOPENED_MSG,
@@ -96,6 +96,7 @@ export class AppComponent {
     });
     await alert.present();
     await alert.onDidDismiss();
+    this.restartApp();
   }
 
   private listenToPushMessages(): void {

@@ -34,6 +34,9 @@ describe('Capacitor plugins handed to the injector', () => {
       BROWSER_PLUGIN,
       FIREBASE_MESSAGING_PLUGIN,
       BARCODE_SCANNER_PLUGIN,
+      HAPTICS_PLUGIN,
+      KEEP_AWAKE_PLUGIN,
+      NETWORK_PLUGIN,
     ]) {
       TestBed.inject(token);
     }

@@ -63,7 +63,11 @@ describe('StorageService', () => {
     /** A platform store whose openings the test settles one by one. */
     function storeWithOpenings(...openings: ('fails' | 'hangs' | 'opens')[]): StorageService {
       const opened = new Map<string, unknown>();
-      const db = { get: async (key: string) => opened.get(key), set: async (key: string, value: unknown) => void opened.set(key, value) };
+      const db = {
+        length: async () => opened.size,
+        get: async (key: string) => opened.get(key),
+        set: async (key: string, value: unknown) => void opened.set(key, value),
+      };
       const create = vi.fn(() => {
         const next = openings.shift() ?? 'opens';
         if (next === 'fails') return Promise.reject(new Error('no database'));
@@ -78,6 +82,18 @@ describe('StorageService', () => {
       const storage = storeWithOpenings('fails');
       await expect(storage.get('userData')).rejects.toBeInstanceOf(StorageUnavailableError);
       await expect(storage.store('Data', { name: 'Ana' })).rejects.toBeInstanceOf(StorageUnavailableError);
+    });
+
+    it('a database that never opens fails the opening once its time limit has passed', async () => {
+      vi.useFakeTimers();
+      TestBed.configureTestingModule({
+        providers: [{ provide: Storage, useValue: { create: async () => ({ length: () => new Promise<never>(() => undefined) }) } }],
+      });
+      const storage = TestBed.inject(StorageService);
+      let outcome: unknown = 'pending';
+      storage.init().then(() => (outcome = 'opened'), (error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS);
+      expect(outcome).toBeInstanceOf(StorageUnavailableError);
     });
 
     it('an opening that never answers fails once its time limit has passed', async () => {

@@ -12,6 +12,16 @@ import { StorageUnavailableError } from './storage-unavailable.error';
 export const STORE_OPENING_TIME_LIMIT_MS = 10_000;
 
 /**
+ * The platform store only picks its medium when created; the database itself opens at the first
+ * operation. Asking for its size makes that happen here, inside the time limit, so that a database that
+ * cannot open fails the opening rather than hanging the first read.
+ */
+async function opened(db: Storage): Promise<Storage> {
+  await db.length();
+  return db;
+}
+
+/**
  * The app's only persistent state, in the store named "QUELTA_APP".
  *
  * Order of effect: every operation joins one queue and runs when those issued before it have finished,
@@ -74,7 +84,7 @@ export class StorageService {
     const timeLimit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('no answer in time')), STORE_OPENING_TIME_LIMIT_MS);
     });
-    return Promise.race([this.storage.create(), timeLimit]).then(
+    return Promise.race([this.storage.create().then(opened), timeLimit]).then(
       (db) => {
         clearTimeout(timer);
         this.markOpened();

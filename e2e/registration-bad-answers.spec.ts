@@ -1,0 +1,380 @@
+import { Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { enterCode, fillRegistration, newHolder, requestCode } from './support/registration';
+import { storedKeys } from './support/stored-keys';
+import { storedValue, storeValue } from './support/stored-values';
+
+// What a real network and a faulty service answer, fed to each registration screen through request
+// routing. Each case checks what the holder sees, that nothing was stored that should not be, and (the
+// fixture) that no uncaught error occurred.
+
+const SAVE_FAILED =
+  'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
+const CHECK_FAILED =
+  'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const CODE_REFUSED = 'El código ingresado es inválido';
+const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
+/** The request hook's time limit, and a little more. */
+const PAST_THE_TIME_LIMIT_MS = 31_000;
+const HUGE = 'x'.repeat(5 * 1024 * 1024);
+const SCRIPT =
+  '<img src=x onerror="window.__injected = true"><script>window.__injected = true</script>';
+
+/** How a routed request is answered: a body with its status and type, a cut connection, or never. */
+type Answer =
+  | { status?: number; json: unknown }
+  | { status?: number; body: string; contentType?: string }
+  | { cut: true }
+  | { never: true };
+
+function answerWith(answer: Answer): (route: Route) => Promise<void> | void {
+  if ('cut' in answer) return (route) => route.abort('connectionreset');
+  if ('never' in answer) return () => undefined;
+  if ('json' in answer) {
+    return (route) =>
+      route.fulfill({
+        status: answer.status ?? 200,
+        contentType: 'application/json',
+        body: JSON.stringify(answer.json),
+      });
+  }
+  return (route) =>
+    route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? 'application/json',
+      body: answer.body,
+    });
+}
+
+/** Sends the request that `act` triggers and, for an answer that never comes, lets the time limit pass. */
+async function answered(
+  page: Page,
+  url: string,
+  answer: Answer,
+  act: () => Promise<void>,
+): Promise<void> {
+  await page.route(url, answerWith(answer));
+  const sent = page.waitForRequest(url);
+  await act();
+  await sent;
+  if ('never' in answer) {
+    await page.clock.fastForward(PAST_THE_TIME_LIMIT_MS);
+  }
+}
+
+const toast = (page: Page) => page.locator('ion-toast').last();
+
+/** A tap at the middle of where a control was, whatever covers it now. */
+async function tapAt(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number } | null,
+): Promise<void> {
+  if (!box) throw new Error('The control was not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Nothing a service sent ran as script or became markup. */
+async function expectNoInjection(page: Page): Promise<void> {
+  expect(
+    await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
+  ).toBeUndefined();
+  await expect(
+    page.locator('ion-toast img, ion-toast script, .subtitle img, .subtitle script'),
+  ).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+test.describe('phone-number screen, bad registration answers', () => {
+  const cases: { name: string; answer: Answer }[] = [
+    {
+      name: 'an error status with a JSON body',
+      answer: { status: 500, json: { error: 'Fallo interno' } },
+    },
+    {
+      name: 'an error status without a body',
+      answer: { status: 503, body: '', contentType: 'text/plain' },
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: {
+        body: '<html><body>Inicia sesión en la red</body></html>',
+        contentType: 'text/html',
+      },
+    },
+    { name: 'an empty body', answer: { body: '' } },
+    { name: 'null', answer: { json: null } },
+    { name: 'success as a text', answer: { json: { success: 'true' } } },
+    { name: 'success as a number', answer: { json: { success: 1 } } },
+    { name: 'success as an object', answer: { json: { success: {} } } },
+    { name: 'a huge text', answer: { json: { success: false, error: HUGE } } },
+    { name: 'HTML and script in a text', answer: { status: 400, json: { error: SCRIPT } } },
+    { name: 'an answer that never comes', answer: { never: true } },
+    { name: 'a cut connection', answer: { cut: true } },
+  ];
+
+  for (const { name, answer } of cases) {
+    test(`${name}: the registration failure toast, the form kept, nothing stored`, async ({
+      page,
+    }) => {
+      const holder = newHolder();
+      await page.goto('/');
+      await fillRegistration(page, holder);
+      await answered(page, '**/korvel/v4/verifyMobile', answer, () => requestCode(page, 'SMS'));
+
+      await expect(toast(page)).toContainText(SAVE_FAILED);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByLabel('Teléfono')).toHaveValue(holder.phone);
+      expect(await storedKeys(page)).toEqual([]);
+      await expectNoInjection(page);
+    });
+  }
+
+  for (const whatsAppUrl of [
+    42,
+    null,
+    'javascript:window.__injected=true',
+    'intent://send#Intent;scheme=whatsapp;end',
+    'no es un enlace',
+  ]) {
+    test(`an accepted registration whose WhatsApp link is ${JSON.stringify(whatsAppUrl)}: the code screen says WhatsApp could not be opened`, async ({
+      page,
+      context,
+    }) => {
+      const opened: string[] = [];
+      context.on('page', (popup) => opened.push(popup.url()));
+      await page.goto('/');
+      await fillRegistration(page, newHolder());
+      await answered(
+        page,
+        '**/korvel/v4/verifyMobile',
+        { json: { success: true, whatsAppUrl } },
+        () => requestCode(page, 'WhatsApp'),
+      );
+
+      await expect(page).toHaveURL(/\/verify-code-sms$/);
+      await expect(toast(page)).toContainText(WHATSAPP_REFUSED);
+      expect(opened).toEqual([]);
+      expect(await storedKeys(page)).toEqual(['Data']);
+      await expectNoInjection(page);
+    });
+  }
+
+  test('taps on the busy indicator while the registration is under way send nothing more', async ({
+    page,
+  }) => {
+    let registrations = 0;
+    page.on('request', (request) => request.url().includes('verifyMobile') && (registrations += 1));
+    await page.goto('/');
+    await fillRegistration(page, newHolder());
+    const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
+    await answered(page, '**/korvel/v4/verifyMobile', { never: true }, async () => {
+      await requestCode(page, 'SMS');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // Where the form's button is, and elsewhere: the indicator's backdrop takes the taps, and stays.
+      await tapAt(page, next);
+      await page.mouse.click(10, 10);
+      await expect(page.locator('ion-loading')).toBeVisible();
+    });
+
+    await expect(toast(page)).toContainText(SAVE_FAILED);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(registrations).toBe(1);
+  });
+});
+
+test.describe('phone-number screen, bad UI-text answers', () => {
+  const cases: { name: string; answer: Answer }[] = [
+    {
+      name: 'an error status with a JSON body',
+      answer: { status: 500, json: { error: 'Fallo interno' } },
+    },
+    {
+      name: 'an error status without a body',
+      answer: { status: 500, body: '', contentType: 'text/plain' },
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: { body: '<html>Portal cautivo</html>', contentType: 'text/html' },
+    },
+    { name: 'an empty body', answer: { body: '' } },
+    { name: 'null', answer: { json: null } },
+    {
+      name: 'texts of the wrong type',
+      answer: {
+        json: { string: { korvelNext: 42, korvelMpnTitleDescription: ['x'], constructor: 'x' } },
+      },
+    },
+    { name: 'a table that is a text', answer: { json: { string: 'Siguiente' } } },
+    { name: 'an answer that never comes', answer: { never: true } },
+    { name: 'a cut connection', answer: { cut: true } },
+  ];
+
+  for (const { name, answer } of cases) {
+    test(`${name}: the form keeps its own texts and works`, async ({ page }) => {
+      await answered(page, '**/korvel/language', answer, () =>
+        page.goto('/').then(() => undefined),
+      );
+
+      await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('generar codigo');
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      await expect(toast(page)).toContainText('El número telefónico debe de contener');
+    });
+  }
+
+  test('a huge text with HTML and script is shown as capped text, the form within reach', async ({
+    page,
+  }) => {
+    const subtitle = `${SCRIPT} ${HUGE}`;
+    await answered(
+      page,
+      '**/korvel/language',
+      { json: { string: { korvelMpnSubtitleDescription: subtitle } } },
+      () => page.goto('/').then(() => undefined),
+    );
+
+    const shown = page.locator('.subtitle');
+    await expect(shown).toContainText('<img src=x onerror=');
+    expect((await shown.textContent())?.trim().length).toBeLessThanOrEqual(300);
+    const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
+    expect(next?.y).toBeLessThan(3 * (page.viewportSize()?.height ?? 0));
+    await expectNoInjection(page);
+  });
+});
+
+test.describe('code screen, bad code-check answers', () => {
+  const REGISTRATION = {
+    name: 'José Núñez',
+    mobileNumber: '+525500000001',
+    language: 'spanish',
+    date: '2026-01-01T00:00:00.000Z',
+    gender: 'male',
+    birthYear: '1990',
+    email: 'jose@example.org',
+    token: 'notatoken__1__1',
+    type: 'sms',
+  };
+
+  /** A holder who asked for a code earlier: the registration content stored, on the code screen. */
+  async function onCodeScreen(page: Page): Promise<void> {
+    await page.goto('/');
+    await expect(page.getByLabel('Nombre')).toBeVisible();
+    await storeValue(page, 'Data', REGISTRATION);
+    await page.getByRole('button', { name: /pulsa aqui/ }).click();
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+  }
+
+  async function expectStillUnregistered(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    await expect(page.getByLabel('Código de verificación')).toHaveValue('123456');
+    expect(await storedKeys(page)).toEqual(['Data']);
+    expect(await storedValue(page, 'Data')).toEqual(REGISTRATION);
+  }
+
+  const failures: { name: string; answer: Answer; shown: string | RegExp }[] = [
+    {
+      name: 'an error status with a JSON error text',
+      answer: { status: 400, json: { error: 'Código vencido' } },
+      shown: 'Código vencido',
+    },
+    {
+      name: 'an error status with a JSON body without error',
+      answer: { status: 500, json: { message: 'x' } },
+      shown: CHECK_FAILED,
+    },
+    {
+      name: 'an error status without a body',
+      answer: { status: 502, body: '', contentType: 'text/plain' },
+      shown: CHECK_FAILED,
+    },
+    {
+      name: 'an error text of the wrong type',
+      answer: { status: 400, json: { error: { code: 7 } } },
+      shown: CHECK_FAILED,
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: {
+        body: '<html><body>Inicia sesión en la red</body></html>',
+        contentType: 'text/html',
+      },
+      shown: CHECK_FAILED,
+    },
+    {
+      name: 'a huge error text',
+      answer: { status: 400, json: { error: HUGE } },
+      shown: /^x{299}…$/,
+    },
+    {
+      name: 'HTML and script in the error text',
+      answer: { status: 400, json: { error: SCRIPT } },
+      shown: SCRIPT,
+    },
+    { name: 'an answer that never comes', answer: { never: true }, shown: CHECK_FAILED },
+    { name: 'a cut connection', answer: { cut: true }, shown: CHECK_FAILED },
+  ];
+
+  for (const { name, answer, shown } of failures) {
+    test(`${name}: the toast says ${String(shown).slice(0, 40)}, the holder stays unregistered`, async ({
+      page,
+    }) => {
+      await onCodeScreen(page);
+      await answered(page, '**/korvel/v3/addMobileToken', answer, () => enterCode(page, '123456'));
+
+      await expect(toast(page).locator('.toast-message')).toHaveText(shown);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectStillUnregistered(page);
+      await expectNoInjection(page);
+    });
+  }
+
+  const refusals: { name: string; answer: Answer }[] = [
+    { name: 'an empty body', answer: { body: '' } },
+    { name: 'null', answer: { json: null } },
+    { name: 'success as the text "false"', answer: { json: { success: 'false' } } },
+    { name: 'success as an object', answer: { json: { success: {} } } },
+    { name: 'success as a list', answer: { json: { success: [true] } } },
+    { name: 'success as 0', answer: { json: { success: 0 } } },
+    { name: 'no success at all', answer: { json: { error: SCRIPT } } },
+  ];
+
+  for (const { name, answer } of refusals) {
+    test(`${name}: the wrong-code alert, the holder stays unregistered`, async ({ page }) => {
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await onCodeScreen(page);
+      await answered(page, '**/korvel/v3/addMobileToken', answer, () => enterCode(page, '123456'));
+
+      await expect.poll(() => alerts).toEqual([CODE_REFUSED]);
+      await expectStillUnregistered(page);
+      await expectNoInjection(page);
+    });
+  }
+
+  test('taps and the enter key while the check is under way send nothing more', async ({
+    page,
+  }) => {
+    let checks = 0;
+    await onCodeScreen(page);
+    const login = await page.getByRole('button', { name: 'ingresar' }).boundingBox();
+    page.on('request', (request) => request.url().includes('addMobileToken') && (checks += 1));
+    await answered(page, '**/korvel/v3/addMobileToken', { never: true }, async () => {
+      await enterCode(page, '123456');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await tapAt(page, login);
+      await page.getByLabel('Código de verificación').press('Enter');
+      await expect(page.locator('ion-loading')).toBeVisible();
+    });
+
+    await expect(toast(page)).toContainText(CHECK_FAILED);
+    expect(checks).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { storeValue } from './support/stored-values';
+
+// Web views where the phone's store cannot be opened: the opening never answers, or there is no
+// IndexedDB at all. The holder must get a message with a retry, never a blank page, and a registered
+// holder must never be shown the registration screens.
+
+const STORE_TIME_LIMIT_AND_MORE_MS = 11_000;
+
+/**
+ * While `sessionStorage["store-fault"]` names a fault, the app's store cannot be opened: "hangs", an
+ * IndexedDB opening that never answers; "missing", neither IndexedDB nor localStorage usable. Every
+ * attempted opening is counted in `window.__storeOpenings`.
+ */
+async function storeFaultsOnDemand(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { __storeOpenings: number };
+    scope.__storeOpenings = 0;
+    const fault = () => sessionStorage.getItem('store-fault');
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+      scope.__storeOpenings += 1;
+      if (fault() === 'hangs') return new EventTarget() as IDBOpenDBRequest;
+      if (fault() === 'missing')
+        throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
+      return open(...args);
+    };
+    if (fault() === 'missing') {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('localStorage is not available here', 'SecurityError');
+        },
+      });
+    }
+  });
+}
+
+/** Waits until the app, just started, has tried to open its store and, when it hangs, for its time limit to pass. */
+async function storeOpeningFails(page: Page, fault: 'hangs' | 'missing'): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __storeOpenings: number }).__storeOpenings > 0,
+  );
+  if (fault === 'hangs') {
+    await page.clock.fastForward(STORE_TIME_LIMIT_AND_MORE_MS);
+  }
+}
+
+/** Taps Reintentar, which starts the app again, and waits for the new start's page. */
+async function retry(page: Page): Promise<void> {
+  const restarted = page.waitForEvent('load');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Reintentar' }).click();
+  await restarted;
+}
+
+async function registeredHolder(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByLabel('Nombre')).toBeVisible();
+  await storeValue(page, 'userData', { Name: 'Ana', CountryCode: '+52', Phone: '5512345678' });
+  await storeValue(page, 'Data', { mobileNumber: '+525512345678', token: 't' });
+}
+
+for (const fault of ['hangs', 'missing'] as const) {
+  test(`a store opening that ${fault === 'hangs' ? 'never answers' : 'finds no storage'}: a message with a retry, then the registered holder's passes`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await storeFaultsOnDemand(page);
+    await registeredHolder(page);
+
+    await page.evaluate((name) => sessionStorage.setItem('store-fault', name), fault);
+    await page.reload();
+    await storeOpeningFails(page, fault);
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'No se pudo abrir el almacenamiento del teléfono',
+    );
+    await expect(page.getByLabel('Nombre')).toHaveCount(0);
+
+    // Still broken: the app starts again and says so again.
+    await retry(page);
+    await storeOpeningFails(page, fault);
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'No se pudo abrir el almacenamiento del teléfono',
+    );
+    await expect(page.getByLabel('Nombre')).toHaveCount(0);
+
+    await page.evaluate(() => sessionStorage.removeItem('store-fault'));
+    await retry(page);
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+}

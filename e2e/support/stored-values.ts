@@ -1,0 +1,34 @@
+import { Page } from '@playwright/test';
+
+/** Reads or writes one key of the app's store "QUELTA_APP" straight in IndexedDB, as the app keeps it. */
+async function withStore<T>(
+  page: Page,
+  key: string,
+  write: { value: unknown } | null,
+): Promise<T | undefined> {
+  return page.evaluate(
+    ({ key, write }) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const opening = indexedDB.open('QUELTA_APP');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result
+            .transaction('_ionickv', write ? 'readwrite' : 'readonly')
+            .objectStore('_ionickv');
+          const request = write ? store.put(write.value, key) : store.get(key);
+          request.onsuccess = () => resolve(write ? undefined : (request.result as T | undefined));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    { key, write },
+  );
+}
+
+export function storedValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return withStore<T>(page, key, null);
+}
+
+/** Call once the app has opened its store (its first screen is up), so the database exists. */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await withStore(page, key, { value });
+}
