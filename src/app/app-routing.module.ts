@@ -2,10 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './_services/preloading/after-first-screen-preloading.strategy';
+import { IndexPageModule } from './index/index.module';
 
 // Both at the empty path: a path that the entry routes cannot match to its end falls through to home.
+// The entry routes come with the start-up code (a few hundred bytes): fetched lazily, they cost two round
+// trips before the first screen's own code could even be asked for.
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./index/index.module').then((m) => m.IndexPageModule) },
+  { path: '', loadChildren: () => IndexPageModule },
   { path: '', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
 ];
 

@@ -5,22 +5,30 @@ import { of, Subject } from 'rxjs';
 
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading.strategy';
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 describe('AfterFirstScreenPreloading', () => {
   let events: Subject<Event>;
   let router: { events: Subject<Event>; navigated: boolean };
   let loaded: string[];
+  let loadedOne: Promise<void>;
+  let markLoaded: () => void;
 
   beforeEach(() => {
     events = new Subject<Event>();
     router = { events, navigated: false };
     loaded = [];
+    loadedOne = new Promise<void>((resolve) => (markLoaded = resolve));
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   });
+
+  afterEach(() => document.body.querySelectorAll('.drawing').forEach((element) => element.remove()));
 
   function preload(path: string): void {
     TestBed.inject(AfterFirstScreenPreloading)
       .preload({ path }, () => {
         loaded.push(path);
+        markLoaded();
         return of(null);
       })
       .subscribe();
@@ -32,34 +40,65 @@ describe('AfterFirstScreenPreloading', () => {
     events.next(new NavigationEnd(1, '/', '/'));
   };
 
-  it('loads nothing until the first navigation has ended and the screen it opened has been drawn', () => {
+  /** An element that draws itself, as Ionic's do, and has not finished until `finish` is called. */
+  function addElementStillDrawing(): { finish: () => void } {
+    const element = document.createElement('div');
+    element.className = 'drawing';
+    let finish!: () => void;
+    const drawn = new Promise<void>((resolve) => (finish = resolve));
+    Object.assign(element, { componentOnReady: () => drawn });
+    document.body.appendChild(element);
+    return { finish };
+  }
+
+  it('loads nothing until the first navigation has ended and the screen it opened has been drawn', async () => {
     preload('home');
     events.next(new NavigationStart(1, '/'));
     render();
+    await nextFrame();
     expect(loaded).toEqual([]);
 
     endFirstNavigation();
+    await nextFrame();
     expect(loaded).toEqual([]);
 
     render();
+    await loadedOne;
     expect(loaded).toEqual(['home']);
   });
 
-  it('loads later units at once when the first screen is already up', () => {
+  it('waits for the elements that draw themselves after Angular has rendered', async () => {
+    const { finish } = addElementStillDrawing();
     preload('home');
     endFirstNavigation();
     render();
+    await nextFrame();
+    await nextFrame();
+    expect(loaded).toEqual([]);
+
+    finish();
+    await loadedOne;
+    expect(loaded).toEqual(['home']);
+  });
+
+  it('loads later units at once when the first screen is already up', async () => {
+    preload('home');
+    endFirstNavigation();
+    render();
+    await loadedOne;
 
     preload('notifications');
     expect(loaded).toEqual(['home', 'notifications']);
   });
 
-  it('asked after the first navigation has ended, still waits for the drawing', () => {
+  it('asked after the first navigation has ended, still waits for the drawing', async () => {
     router.navigated = true;
     preload('home');
+    await nextFrame();
     expect(loaded).toEqual([]);
 
     render();
+    await loadedOne;
     expect(loaded).toEqual(['home']);
   });
 });

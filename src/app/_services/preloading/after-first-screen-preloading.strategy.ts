@@ -1,15 +1,27 @@
+import { DOCUMENT } from '@angular/common';
 import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { defer, filter, Observable, of, shareReplay, switchMap, take } from 'rxjs';
+import { defer, filter, from, Observable, of, shareReplay, switchMap, take } from 'rxjs';
+
+/** An Ionic element: it draws itself in later frames than Angular's, and says when it first has. */
+interface SelfDrawingElement extends Element {
+  componentOnReady(): Promise<unknown>;
+}
+
+const drawsItself = (element: Element): element is SelfDrawingElement =>
+  typeof (element as Partial<SelfDrawingElement>).componentOnReady === 'function';
 
 /**
  * Preloads every screen unit, but only once the first screen has been drawn: until then the preloads
- * would share the holder's (often weak) connection with the screen being opened.
+ * would share the holder's (often weak) connection with the screen being opened. Angular's render is
+ * not the end of it: Ionic's elements draw themselves afterwards, a long list of options for seconds on
+ * a slow phone, so the preloads also wait for every Ionic element on the page and the frame that shows it.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
     this.router.navigated
@@ -20,6 +32,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
         ),
   ).pipe(
     switchMap(() => this.nextRender()),
+    switchMap(() => from(this.ionicElementsDrawn())),
     shareReplay(1),
   );
 
@@ -38,5 +51,11 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
       );
       return () => hook.destroy();
     });
+  }
+
+  private async ionicElementsDrawn(): Promise<void> {
+    const elements = [...this.document.body.querySelectorAll('*')].filter(drawsItself);
+    await Promise.all(elements.map((element) => element.componentOnReady()));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   }
 }
