@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
+import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
@@ -16,7 +17,6 @@ import { birthYearOf, buildRegistrationData } from '../../_services/myCode/regis
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
-import { buildSettings } from '../../../environments/build-settings';
 import { environment } from '../../../environments/environment';
 import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { COUNTRY_CODES, type CountryCode } from './country-codes';
@@ -58,7 +58,7 @@ export class MyPhoneNumberPage implements OnInit {
   ];
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
-  protected readonly privacyNoticeUrl = `${buildSettings.passServiceUrl}/privacynotice`;
+  protected readonly privacyNoticeUrl = privacyNoticeUrl;
 
   /**
    * The country picked in the list, by name: several countries share a calling code (+1, +7, +44), so
