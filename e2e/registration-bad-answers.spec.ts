@@ -1,5 +1,6 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 
+import { answered, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/fixtures';
 import { enterCode, fillRegistration, newHolder, requestCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
@@ -15,54 +16,6 @@ const CHECK_FAILED =
   'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
 const CODE_REFUSED = 'El código ingresado es inválido';
 const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
-/** The request hook's time limit, and a little more. */
-const PAST_THE_TIME_LIMIT_MS = 31_000;
-const HUGE = 'x'.repeat(5 * 1024 * 1024);
-const SCRIPT =
-  '<img src=x onerror="window.__injected = true"><script>window.__injected = true</script>';
-
-/** How a routed request is answered: a body with its status and type, a cut connection, or never. */
-type Answer =
-  | { status?: number; json: unknown }
-  | { status?: number; body: string; contentType?: string }
-  | { cut: true }
-  | { never: true };
-
-function answerWith(answer: Answer): (route: Route) => Promise<void> | void {
-  if ('cut' in answer) return (route) => route.abort('connectionreset');
-  if ('never' in answer) return () => undefined;
-  if ('json' in answer) {
-    return (route) =>
-      route.fulfill({
-        status: answer.status ?? 200,
-        contentType: 'application/json',
-        body: JSON.stringify(answer.json),
-      });
-  }
-  return (route) =>
-    route.fulfill({
-      status: answer.status ?? 200,
-      contentType: answer.contentType ?? 'application/json',
-      body: answer.body,
-    });
-}
-
-/** Sends the request that `act` triggers and, for an answer that never comes, lets the time limit pass. */
-async function answered(
-  page: Page,
-  url: string,
-  answer: Answer,
-  act: () => Promise<void>,
-): Promise<void> {
-  await page.route(url, answerWith(answer));
-  const sent = page.waitForRequest(url);
-  await act();
-  await sent;
-  if ('never' in answer) {
-    await page.clock.fastForward(PAST_THE_TIME_LIMIT_MS);
-  }
-}
-
 const toast = (page: Page) => page.locator('ion-toast').last();
 
 /** A tap at the middle of where a control was, whatever covers it now. */
