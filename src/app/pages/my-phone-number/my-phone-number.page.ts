@@ -58,7 +58,6 @@ export class MyPhoneNumberPage implements OnInit {
   ];
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
-  protected readonly privacyNoticeUrl = privacyNoticeUrl;
 
   /**
    * The country picked in the list, by name: several countries share a calling code (+1, +7, +44), so
@@ -67,6 +66,11 @@ export class MyPhoneNumberPage implements OnInit {
   protected selectedCountry = '';
 
   /** Read when used rather than kept in a field: a field initialised from the list saw it undefined in unit runs. */
+  // Read when drawn, like the country list: the unit-test bundle may not have run its module yet.
+  protected get privacyNoticeUrl(): string {
+    return privacyNoticeUrl;
+  }
+
   protected get countriesCode(): readonly CountryCode[] {
     return COUNTRY_CODES;
   }
