@@ -8,6 +8,7 @@ import { Lang } from '../../_models/lang';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
+import { errorAnswerText } from '../../_services/helpers/error-answer-text';
 import { LiveAnnouncerService } from '../../_services/helpers/live-announcer.service';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
@@ -103,7 +104,7 @@ export class ListComponent implements OnInit {
     this.myCodeService.verifyScan(item, code as CheckpointCode | null, this.data).subscribe({
       next: (answer) => void this.showVerdict(answer),
       error: (error: unknown) => {
-        console.error('The verification failed', describeFailure(errorTextOf(error) ?? error));
+        console.error('The verification failed', errorAnswerText(error) || describeFailure(error));
         void this.alert(COMMUNICATION_ERROR);
       },
     });
@@ -183,15 +184,4 @@ export class ListComponent implements OnInit {
       console.error('The alert could not be shown', describeFailure(error));
     }
   }
-}
-
-/** The `error` text of an error answer's JSON body, for the log. */
-function errorTextOf(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('error' in error)) {
-    return undefined;
-  }
-  const body: unknown = error.error;
-  return typeof body === 'object' && body !== null && 'error' in body && typeof body.error === 'string'
-    ? body.error
-    : undefined;
 }

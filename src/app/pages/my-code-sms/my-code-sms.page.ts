@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
@@ -8,11 +7,11 @@ import { firstValueFrom } from 'rxjs';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
-import { CodeCheckAnswer, ErrorAnswer } from '../../_models/pass-service-answers';
+import { CodeCheckAnswer } from '../../_models/pass-service-answers';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
+import { errorAnswerText } from '../../_services/helpers/error-answer-text';
 import { HelpersService } from '../../_services/helpers/helpers.service';
-import { serviceText } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
 import { isCodeAccepted } from '../../_services/myCode/code-check-success';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
@@ -144,7 +143,6 @@ function failureMessageOf(error: unknown): string {
   if (error instanceof StorageUnavailableError) {
     return STORAGE_UNAVAILABLE_MSG;
   }
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  const text = typeof body === 'object' && body !== null ? serviceText((body as ErrorAnswer).error) : '';
+  const text = errorAnswerText(error);
   return text.trim() === '' ? CHECK_FAILED_MSG : text;
 }
