@@ -1,4 +1,6 @@
+import { COUNTRY_CODES } from '../src/app/pages/my-phone-number/country-codes';
 import { expect, test } from './support/fixtures';
+import { openOverlay } from './support/overlays';
 import { enterCode, fillRegistration, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
@@ -59,6 +61,22 @@ test.describe('registration', () => {
     await page.getByLabel('Teléfono').fill('5512345678');
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(page.getByText('Todos los campos son requeridos, favor de llenar los faltantes')).toBeVisible();
+  });
+
+  test('the country list starts on México and, opened, offers every country; a pick sets the code', async ({ page }) => {
+    await page.goto('/');
+    const country = page.locator('ion-select[name="country"]');
+    await expect(country).toContainText('México (+52)');
+
+    await openOverlay(page, 'ionAlertDidPresent', () => country.click());
+    const choices = page.locator('ion-alert').getByRole('radio');
+    await expect(choices.filter({ hasText: 'México (+52)' })).toBeChecked();
+    expect(await choices.count()).toBe(COUNTRY_CODES.length);
+    await choices.filter({ hasText: 'Canadá (+1)' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+
+    await expect(country).toContainText('Canadá (+1)');
+    await expect(page.getByLabel('Código de país')).toHaveValue('+1');
   });
 });
 

@@ -47,10 +47,10 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
     IonText,
     IonThumbnail,
     IonToolbar,
+    LogoComponent,
   ],
   declarations: [
     ExploreContainerComponent,
-    LogoComponent,
     ListComponent,
     ListSkeletonComponent,
     TicketSkeletonComponent,

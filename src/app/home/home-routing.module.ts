@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { TicketsPageModule } from '../pages/tickets/tickets.module';
 import { UserDataService } from '../_services/userData/user-data.service';
 import { HomePage } from './home.page';
 
@@ -12,7 +13,9 @@ const routes: Routes = [
     children: [
       {
         path: 'tickets',
-        loadChildren: () => import('../pages/tickets/tickets.module').then((m) => m.TicketsPageModule),
+        // Every registered start lands here, so the passes screen comes in the same download as its shell:
+        // fetched apart, it would cost one more round trip before the first card.
+        loadChildren: () => TicketsPageModule,
       },
       {
         path: 'notifications',

@@ -91,6 +91,26 @@ describe('AfterFirstScreenPreloading', () => {
     expect(loaded).toEqual(['home', 'notifications']);
   });
 
+  it("fetches a screen's own pieces on the same wait, and leaves a failed one to the screen", async () => {
+    const strategy = TestBed.inject(AfterFirstScreenPreloading);
+    const fetched: string[] = [];
+    let markFetched!: () => void;
+    const fetchedOne = new Promise<void>((resolve) => (markFetched = resolve));
+    strategy.loadAfterFirstScreen(() => Promise.reject(new Error('offline')));
+    strategy.loadAfterFirstScreen(async () => {
+      fetched.push('birth-year picker');
+      markFetched();
+    });
+    render();
+    await nextFrame();
+    expect(fetched).toEqual([]);
+
+    endFirstNavigation();
+    render();
+    await fetchedOne;
+    expect(fetched).toEqual(['birth-year picker']);
+  });
+
   it('asked after the first navigation has ended, still waits for the drawing', async () => {
     router.navigated = true;
     preload('home');

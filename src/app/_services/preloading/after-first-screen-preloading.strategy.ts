@@ -40,6 +40,15 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
     return this.firstScreenDrawn.pipe(switchMap(() => load()));
   }
 
+  /**
+   * The same wait for code that a screen fetches apart from its own (a dialog it may open): fetched
+   * early, it is at hand when asked for, yet never competes with the first screen. A failure here is
+   * left to the screen's own request for the same code.
+   */
+  loadAfterFirstScreen(load: () => Promise<unknown>): void {
+    this.firstScreenDrawn.pipe(switchMap(() => from(load()))).subscribe({ error: () => undefined });
+  }
+
   private nextRender(): Observable<void> {
     return new Observable<void>((subscriber) => {
       const hook = afterNextRender(

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ComponentsModule } from '../components.module';
 import { LogoComponent } from './logo.component';
 
 describe('LogoComponent', () => {
   it('shows the given image, named for screen readers', () => {
-    TestBed.configureTestingModule({ imports: [ComponentsModule] });
     const fixture = TestBed.createComponent(LogoComponent);
     fixture.componentRef.setInput('imgSrc', 'assets/imgs/logo_home.png');
     fixture.detectChanges();

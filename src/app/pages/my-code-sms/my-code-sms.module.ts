@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { ComponentsModule } from '../../components/components.module';
+import { LogoComponent } from '../../components/logo/logo.component';
 import { MyCodeSmsPageRoutingModule } from './my-code-sms-routing.module';
 import { MyCodeSmsPage } from './my-code-sms.page';
 
@@ -18,7 +18,7 @@ import { MyCodeSmsPage } from './my-code-sms.page';
     IonContent,
     IonInput,
     IonItem,
-    ComponentsModule,
+    LogoComponent,
     MyCodeSmsPageRoutingModule,
   ],
   declarations: [MyCodeSmsPage],

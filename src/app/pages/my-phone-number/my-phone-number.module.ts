@@ -2,10 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,9 +13,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ComponentsModule } from '../../components/components.module';
+import { LogoComponent } from '../../components/logo/logo.component';
+import { BeforeFirstUseDirective } from '../../_services/helpers/before-first-use.directive';
 import { WrapBetweenWordsPipe } from '../../_services/helpers/wrap-between-words.pipe';
-import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { MyPhoneNumberPageRoutingModule } from './my-phone-number-routing.module';
 import { MyPhoneNumberPage } from './my-phone-number.page';
 
@@ -26,10 +24,8 @@ import { MyPhoneNumberPage } from './my-phone-number.page';
     CommonModule,
     FormsModule,
     IonButton,
-    IonButtons,
     IonCheckbox,
     IonContent,
-    IonDatetime,
     IonFooter,
     IonInput,
     IonItem,
@@ -38,10 +34,11 @@ import { MyPhoneNumberPage } from './my-phone-number.page';
     IonSelect,
     IonSelectOption,
     IonToolbar,
-    ComponentsModule,
+    BeforeFirstUseDirective,
+    LogoComponent,
     WrapBetweenWordsPipe,
     MyPhoneNumberPageRoutingModule,
   ],
-  declarations: [MyPhoneNumberPage, BirthYearPickerComponent],
+  declarations: [MyPhoneNumberPage],
 })
 export class MyPhoneNumberPageModule {}

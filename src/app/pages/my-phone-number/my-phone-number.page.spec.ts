@@ -15,6 +15,7 @@ import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_servi
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
+import { COUNTRY_CODES } from './country-codes';
 import { MyPhoneNumberPageModule } from './my-phone-number.module';
 import { MyPhoneNumberPage } from './my-phone-number.page';
 
@@ -245,6 +246,21 @@ describe('MyPhoneNumberPage', () => {
       expect(page.myCode.Country).toBe(country);
     });
 
+    it('draws only the country shown until the holder reaches for the list, and every country when the list opens', async () => {
+      const { fixture } = await render();
+      const select: HTMLElement = fixture.nativeElement.querySelector('ion-select[name="country"]');
+      const options = () => [...select.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+      expect(options()).toEqual(['México (+52)']);
+
+      // The select reads its options in its own click listener, so they must be there by then.
+      const offeredWhenOpened: number[] = [];
+      select.addEventListener('click', () => offeredWhenOpened.push(options().length));
+      select.click();
+
+      expect(offeredWhenOpened).toEqual([COUNTRY_CODES.length]);
+      expect(options()).toContain('Canadá (+1)');
+    });
+
     it.each([
       { country: 'Estados Unidos', code: '+1' },
       { country: 'Canadá', code: '+1' },
@@ -282,6 +298,8 @@ describe('MyPhoneNumberPage', () => {
 
       field.click();
       field.click();
+      // The wheel's code is fetched on the first tap.
+      await vi.waitFor(() => expect(modalOptions).not.toHaveLength(0));
       await settle();
       expect(modalOptions).toEqual([{ component: BirthYearPickerComponent, cssClass: 'modal-center', componentProps: { value: '' } }]);
 
@@ -296,7 +314,7 @@ describe('MyPhoneNumberPage', () => {
       const { fixture, page } = await render(COMPLETE);
 
       fixture.nativeElement.querySelector('#birth-year-trigger').click();
-      await settle();
+      await vi.waitFor(() => expect(modalOptions).toHaveLength(1));
       birthYearChoice.resolve({ data: undefined });
       await settle();
 

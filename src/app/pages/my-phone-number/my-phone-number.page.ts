@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,11 +15,15 @@ import { HelpersService } from '../../_services/helpers/helpers.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { birthYearOf, buildRegistrationData } from '../../_services/myCode/registration-content';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
+import { AfterFirstScreenPreloading } from '../../_services/preloading/after-first-screen-preloading.strategy';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
-import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { COUNTRY_CODES, type CountryCode } from './country-codes';
+
+/** The year wheel comes in a download of its own: the date picker is the largest piece of this screen. */
+const loadBirthYearPicker = () =>
+  import('./birth-year-picker/birth-year-picker.component').then((m) => m.BirthYearPickerComponent);
 
 const MIN_PHONE_LENGTH = 9;
 const MAX_PHONE_LENGTH = 11;
@@ -45,6 +49,8 @@ export class MyPhoneNumberPage implements OnInit {
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
   private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly preloading = inject(AfterFirstScreenPreloading);
 
   /** A copy: the shared record changes only through `MyCodeService.set`. */
   myCode = new MyCode(this.myCodeService.get());
@@ -65,25 +71,38 @@ export class MyPhoneNumberPage implements OnInit {
    */
   protected selectedCountry = '';
 
-  /** Read when used rather than kept in a field: a field initialised from the list saw it undefined in unit runs. */
   // Read when drawn, like the country list: the unit-test bundle may not have run its module yet.
   protected get privacyNoticeUrl(): string {
     return privacyNoticeUrl;
   }
 
+  /** Read when used rather than kept in a field: a field initialised from the list saw it undefined in unit runs. */
   protected get countriesCode(): readonly CountryCode[] {
     return COUNTRY_CODES;
+  }
+
+  /**
+   * The options the country list draws: only the country shown until the holder reaches for the list.
+   * Two hundred and more options cost a mid-range phone seconds before the first screen can be used,
+   * and most holders keep the country the screen starts with.
+   */
+  protected get countriesOffered(): readonly CountryCode[] {
+    return this.allCountriesOffered
+      ? this.countriesCode
+      : this.countriesCode.filter((entry) => entry.name === this.selectedCountry);
   }
 
   /** Set from the channel dialog until the registration's answer is handled: one request per action. */
   private registering = false;
   private choosingBirthYear = false;
+  private allCountriesOffered = false;
 
   ngOnInit(): void {
     this.getLanguage();
     this.myCode.CountryCode = '+52';
     this.handleCountryOnChanged(this.myCode.CountryCode);
     this.myCode.Token = `notatoken__${Math.floor(Math.random() * 1000000)}__${Date.now()}`;
+    this.preloading.loadAfterFirstScreen(loadBirthYearPicker);
   }
 
   protected get birthYear(): string {
@@ -163,6 +182,12 @@ export class MyPhoneNumberPage implements OnInit {
     this.myCode.Country = this.selectedCountry;
   }
 
+  /** Draws every country at once, so that the list opening on the same tap already holds them. */
+  protected offerAllCountries(): void {
+    this.allCountriesOffered = true;
+    this.changeDetector.detectChanges();
+  }
+
   handleButtonSkipGenerateCodeSMSClick(): void {
     this.router
       .navigateByUrl('/verify-code-sms')
@@ -182,7 +207,7 @@ export class MyPhoneNumberPage implements OnInit {
 
   private async openBirthYearPicker(): Promise<void> {
     const modal = await this.modalController.create({
-      component: BirthYearPickerComponent,
+      component: await loadBirthYearPicker(),
       cssClass: 'modal-center',
       componentProps: { value: this.myCode.Birthday },
     });

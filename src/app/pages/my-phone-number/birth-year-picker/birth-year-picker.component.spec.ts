@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { MyPhoneNumberPageModule } from '../my-phone-number.module';
 import { BirthYearPickerComponent, plausibleBirthYear } from './birth-year-picker.component';
 
 describe('BirthYearPickerComponent', () => {
@@ -10,7 +9,6 @@ describe('BirthYearPickerComponent', () => {
   beforeEach(() => {
     dismissed = [];
     TestBed.configureTestingModule({
-      imports: [MyPhoneNumberPageModule],
       providers: [
         {
           provide: ModalController,

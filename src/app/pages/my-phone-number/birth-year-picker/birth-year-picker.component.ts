@@ -1,4 +1,7 @@
 import { Component, ElementRef, inject, Input, ViewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Most holders are adults of working age; the wheel starts among their years, not at this one. */
@@ -11,14 +14,15 @@ export function plausibleBirthYear(today = new Date()): string {
 }
 
 /**
- * The birth-year wheel, made when the holder taps the field, so nothing of it loads with the form.
- * Dismisses with the ISO text of the year confirmed, or with nothing when cancelled.
+ * The birth-year wheel, made when the holder taps the field. Standalone and fetched apart, so that the
+ * date picker's code is not part of the form's first download. Dismisses with the ISO text of the year
+ * confirmed, or with nothing when cancelled.
  */
 @Component({
   selector: 'app-birth-year-picker',
   templateUrl: 'birth-year-picker.component.html',
   styleUrls: ['birth-year-picker.component.scss'],
-  standalone: false,
+  imports: [IonButton, IonButtons, IonDatetime],
 })
 export class BirthYearPickerComponent {
   private readonly modalController = inject(ModalController);
