@@ -17,6 +17,9 @@ export default defineConfig({
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
     trace: 'retain-on-failure',
+    // Routing does not see what a service worker answers, and tests fake service answers by routing;
+    // e2e/offline-start.spec.ts allows the worker for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: E2E.chromium,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

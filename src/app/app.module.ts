@@ -11,6 +11,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './_services/helpers/app-error-handler';
+import { provideAppServiceWorker } from './_services/platform/service-worker/app-service-worker.provider';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 
 @NgModule({
@@ -32,6 +33,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    provideAppServiceWorker(),
   ],
   bootstrap: [AppComponent],
 })
