@@ -74,6 +74,10 @@ test.describe('the installed web app', () => {
 
     expect(restart?.fromServiceWorker()).toBe(true);
     await expect(page.getByLabel('Nombre')).toBeVisible();
+    // The screen's pictures come from the worker too: the logo is drawn, not a broken image.
+    await expect
+      .poll(() => page.locator('app-logo img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
     expect((await cachedUrls(page)).filter((url) => url.startsWith(E2E.serviceUrl))).toEqual([]);
     // Offline, the worker has nothing to give: it fails the request or answers 504 itself.
     const offlineAnswer = await page.evaluate(
