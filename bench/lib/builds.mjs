@@ -35,6 +35,7 @@ export function buildZonelessApp() {
     'src',
     'public',
     'angular.json',
+    'ngsw-config.json',
     'package.json',
     'tsconfig.json',
     'tsconfig.app.json',
