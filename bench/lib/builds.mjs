@@ -80,9 +80,8 @@ export function buildBare() {
     assets: [],
     allowedCommonJsDependencies: [],
   };
-  delete bareOptions.serviceWorker;
-  delete bareOptions.ngswConfigPath;
-  const { budgets: _appBudgets, ...production } = configurations.production;
+  // The bare page registers no worker, so it is built without one.
+  const { budgets: _appBudgets, serviceWorker: _appWorker, ...production } = configurations.production;
   const bareConfig = {
     $schema: './node_modules/@angular/cli/lib/config/schema.json',
     version: 1,
