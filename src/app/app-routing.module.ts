@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { loadPassesShell } from './first-screens';
 import { AfterFirstScreenPreloading } from './_services/preloading/after-first-screen-preloading.strategy';
 import { IndexPageModule } from './index/index.module';
 
@@ -9,7 +10,7 @@ import { IndexPageModule } from './index/index.module';
 // trips before the first screen's own code could even be asked for.
 const routes: Routes = [
   { path: '', loadChildren: () => IndexPageModule },
-  { path: '', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: '', loadChildren: loadPassesShell },
 ];
 
 @NgModule({

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { IndexGuard } from '../_guards/index.guard';
-import { loadFirstRegistrationScreen } from './first-registration-screen';
+import { loadFirstRegistrationScreen } from '../first-screens';
 import { IndexPage } from './index.page';
 
 const routes: Routes = [

@@ -1,9 +1,9 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 
-import { AfterFirstScreenPreloading } from './after-first-screen-preloading.strategy';
+import { AfterFirstScreenPreloading, FIRST_ANSWERS_WAIT_MS } from './after-first-screen-preloading.strategy';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -109,6 +109,44 @@ describe('AfterFirstScreenPreloading', () => {
     render();
     await fetchedOne;
     expect(fetched).toEqual(['birth-year picker']);
+  });
+
+  /** A request of the first screen in flight, as the app's HTTP client counts it; the result answers it. */
+  function askForPasses(): () => void {
+    return TestBed.inject(PendingTasks).add();
+  }
+
+  it("waits for the first screen's own requests to be answered", async () => {
+    const answerPasses = askForPasses();
+    preload('home');
+    endFirstNavigation();
+    render();
+    await nextFrame();
+    await nextFrame();
+    expect(loaded).toEqual([]);
+
+    answerPasses();
+    await loadedOne;
+    expect(loaded).toEqual(['home']);
+  });
+
+  it('does not wait past its limit for a request that never ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      askForPasses();
+      preload('home');
+      endFirstNavigation();
+      render();
+      await nextFrame();
+      await vi.advanceTimersByTimeAsync(FIRST_ANSWERS_WAIT_MS - 1);
+      expect(loaded).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await loadedOne;
+      expect(loaded).toEqual(['home']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asked after the first navigation has ended, still waits for the drawing', async () => {

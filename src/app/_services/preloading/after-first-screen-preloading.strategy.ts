@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import { afterNextRender, ApplicationRef, inject, Injectable, Injector, NgZone } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { defer, filter, from, Observable, of, shareReplay, switchMap, take } from 'rxjs';
+import { defer, filter, from, Observable, of, race, shareReplay, switchMap, take } from 'rxjs';
 
 /** An Ionic element: it draws itself in later frames than Angular's, and says when it first has. */
 interface SelfDrawingElement extends Element {
@@ -11,16 +11,22 @@ interface SelfDrawingElement extends Element {
 const drawsItself = (element: Element): element is SelfDrawingElement =>
   typeof (element as Partial<SelfDrawingElement>).componentOnReady === 'function';
 
+/** How long the preloads wait, at most, for the first screen's own requests to be answered. */
+export const FIRST_ANSWERS_WAIT_MS = 10_000;
+
 /**
  * Preloads every screen unit, but only once the first screen has been drawn: until then the preloads
- * would share the holder's (often weak) connection with the screen being opened. Angular's render is
- * not the end of it: Ionic's elements draw themselves afterwards, a long list of options for seconds on
- * a slow phone, so the preloads also wait for every Ionic element on the page and the frame that shows it.
+ * would share the holder's (often weak) connection with the screen being opened. The first screen's
+ * own requests (the passes, the texts) are part of it, so the wait covers their answers too, up to
+ * `FIRST_ANSWERS_WAIT_MS`. Angular's render is not the end of it: Ionic's elements draw themselves
+ * afterwards, so the preloads also wait for every Ionic element on the page and the frame that shows it.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
@@ -32,6 +38,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
         ),
   ).pipe(
     switchMap(() => this.nextRender()),
+    switchMap(() => this.firstAnswers()),
     switchMap(() => from(this.ionicElementsDrawn())),
     shareReplay(1),
   );
@@ -47,6 +54,18 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
    */
   loadAfterFirstScreen(load: () => Promise<unknown>): void {
     this.firstScreenDrawn.pipe(switchMap(() => from(load()))).subscribe({ error: () => undefined });
+  }
+
+  /** Settles when no request of the app is pending, or at the limit for a screen that keeps asking. */
+  private firstAnswers(): Observable<unknown> {
+    const limit = new Observable<void>((subscriber) => {
+      // Outside Angular's zone: a pending timer would itself keep the app from being stable.
+      const id = this.zone.runOutsideAngular(() =>
+        setTimeout(() => this.zone.run(() => subscriber.next()), FIRST_ANSWERS_WAIT_MS),
+      );
+      return () => clearTimeout(id);
+    });
+    return race(from(this.appRef.whenStable()), limit).pipe(take(1));
   }
 
   private nextRender(): Observable<void> {

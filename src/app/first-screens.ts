@@ -1,0 +1,10 @@
+/**
+ * The two screens a start can open: a new holder's registration screen and a registered holder's
+ * passes, in its shell. Start-up asks for both before the rest of the app has arrived, so that their
+ * downloads overlap the framework's instead of following it; the routes ask again and get the same
+ * modules. Which one is shown is only known once the stored registration has been read.
+ */
+export const loadFirstRegistrationScreen = () =>
+  import('./pages/my-phone-number/my-phone-number.module').then((m) => m.MyPhoneNumberPageModule);
+
+export const loadPassesShell = () => import('./home/home.module').then((m) => m.HomePageModule);
