@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the production app, the same app without zone.js, and a bare Ionic page of the
-// same shape; serves them with gzip; measures them side by side, interleaved, at the gate's conditions
-// (4x CPU, slow 4G); prints the table and writes bench/last.json. Runs: BENCH_RUNS (default 5).
+// `npm run bench`: builds the production app and a bare Ionic page of the same shape; serves them with
+// gzip; measures them side by side, interleaved, at the gate's conditions (4x CPU, slow 4G); prints the
+// table and writes bench/last.json. Runs: BENCH_RUNS (default 5).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_MISSING, findChromium } from '../scripts/find-chromium.mjs';
 import { coldStartToFirstInput, passesScreenRun, tapToVerdictRun } from './lib/browser-runs.mjs';
-import { buildApp, buildBare, buildZonelessApp } from './lib/builds.mjs';
+import { buildApp, buildBare } from './lib/builds.mjs';
 import { registerDemoHolder } from './lib/demo-registration.mjs';
 import { GATE_CONDITIONS } from './lib/gate-conditions.mjs';
 import { lighthouseScores } from './lib/lighthouse-scores.mjs';
@@ -22,7 +22,7 @@ import { serveGzip } from './lib/static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const PORTS = { app: 8110, bare: 8111, zoneless: 8112 };
+const PORTS = { app: 8110, bare: 8111 };
 /** The checkpoint the gate figures scan: the demo community's main gate, entry side. */
 const GATE_CHECKPOINT = 'Caseta principal — entrada';
 
@@ -40,7 +40,7 @@ if (!existsSync(join(benchDir, 'node_modules'))) {
 }
 mkdirSync(outDir, { recursive: true });
 
-const dirs = { app: buildApp(), zoneless: buildZonelessApp(), bare: buildBare() };
+const dirs = { app: buildApp(), bare: buildBare() };
 /** The passes screen is known by its list component; a build without it has no passes figures to give. */
 const hasPassesScreen = readdirSync(dirs.app).some(
   (file) => file.endsWith('.js') && readFileSync(join(dirs.app, file), 'utf8').includes('app-list'),
@@ -48,10 +48,9 @@ const hasPassesScreen = readdirSync(dirs.app).some(
 
 const servers = {
   app: await serveGzip(dirs.app, PORTS.app),
-  zoneless: await serveGzip(dirs.zoneless, PORTS.zoneless),
   bare: await serveGzip(dirs.bare, PORTS.bare),
 };
-const service = await startPassService([servers.app.url, servers.zoneless.url]);
+const service = await startPassService([servers.app.url]);
 const launchArgs = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -60,7 +59,7 @@ const launchArgs = [
 ];
 const browser = await chromium.launch({ executablePath: chromePath, args: launchArgs });
 
-const runs = { app: [], zoneless: [], bare: [], passes: [], taps: [] };
+const runs = { app: [], bare: [], passes: [], taps: [] };
 try {
   let registered = null;
   let cameraBrowser = null;
@@ -88,8 +87,6 @@ try {
     runs.bare.push(await coldStartToFirstInput(browser, servers.bare.url));
     process.stdout.write(', app');
     runs.app.push(await coldStartToFirstInput(browser, servers.app.url));
-    process.stdout.write(', app without zone.js');
-    runs.zoneless.push(await coldStartToFirstInput(browser, servers.zoneless.url));
     if (hasPassesScreen) {
       process.stdout.write(', passes screen');
       runs.passes.push(await passesScreenRun(cameraBrowser, servers.app.url, registered, gateQr));
@@ -177,22 +174,6 @@ printTable([
     target: '100',
   },
 ]);
-console.log('\nWithout zone.js (a build variant, measured only):');
-printTable([
-  {
-    label: 'initial JavaScript, gzip',
-    unit: 'kB',
-    app: pick(runs.zoneless, 'initialJsGzipBytes'),
-    bare: pick(runs.app, 'initialJsGzipBytes'),
-  },
-  {
-    label: 'cold start → first input',
-    unit: 'ms',
-    app: pick(runs.zoneless, 'ms'),
-    bare: pick(runs.app, 'ms'),
-  },
-]);
-console.log('(here "app" is the variant and "bare page" the app as built)');
 
 const verdicts = [
   ...passes.map((run) => run.verdict),
@@ -216,8 +197,6 @@ const result = {
   bareLighthousePerformance: median(pick(lighthouse.bare, 'performance')),
   lighthouseAccessibility: median(pick(lighthouse.app, 'accessibility')),
   bareLighthouseAccessibility: median(pick(lighthouse.bare, 'accessibility')),
-  zonelessInitialJsGzipBytes: median(pick(runs.zoneless, 'initialJsGzipBytes')),
-  zonelessColdStartMs: median(pick(runs.zoneless, 'ms')),
   raw: { coldStarts: runs, lighthouse },
 };
 writeFileSync(join(benchDir, 'last.json'), JSON.stringify(result, null, 2) + '\n');

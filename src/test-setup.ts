@@ -15,10 +15,6 @@ class NoopIntersectionObserver {
 }
 Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
 
-// Ionic listens on `window` through Zone's unpatched method, which the jsdom global lacks.
-const testWindow = window as unknown as Record<string, unknown>;
-testWindow['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
-
 beforeEach(() => {
   getTestBed().configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
 });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
@@ -20,47 +20,6 @@ function productionBuild(workspace, output) {
 export function buildApp() {
   writeBuildSettings({ PATH: process.env.PATH });
   return productionBuild(root, join(outDir, 'app'));
-}
-
-/**
- * The app with zone.js taken out and Angular told so, nothing else changed: what dropping zone.js would
- * save. Built from a copy, so the working tree is never touched; screens that rely on zone-based
- * detection may misbehave in it, which is why it is only measured, never shipped.
- */
-export function buildZonelessApp() {
-  const workspace = join(outDir, 'zoneless-workspace');
-  rmSync(workspace, { recursive: true, force: true });
-  mkdirSync(workspace, { recursive: true });
-  for (const entry of [
-    'src',
-    'public',
-    'angular.json',
-    'ngsw-config.json',
-    'package.json',
-    'tsconfig.json',
-    'tsconfig.app.json',
-    'tsconfig.spec.json',
-  ]) {
-    cpSync(join(root, entry), join(workspace, entry), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(workspace, 'node_modules'), 'dir');
-
-  const moduleFile = join(workspace, 'src/app/app.module.ts');
-  const appModule = readFileSync(moduleFile, 'utf8');
-  const zoneless = appModule
-    .replace(/provideZoneChangeDetection\([^)]*\)/, 'provideZonelessChangeDetection()')
-    .replace(/\bprovideZoneChangeDetection\b/, 'provideZonelessChangeDetection');
-  if (zoneless === appModule)
-    throw new Error('app.module.ts no longer provides zone change detection: update the variant');
-  writeFileSync(moduleFile, zoneless);
-
-  const workspaceConfigFile = join(workspace, 'angular.json');
-  const workspaceConfig = JSON.parse(readFileSync(workspaceConfigFile, 'utf8'));
-  for (const project of Object.values(workspaceConfig.projects)) {
-    project.architect.build.options.polyfills = [];
-  }
-  writeFileSync(workspaceConfigFile, JSON.stringify(workspaceConfig, null, 2));
-  return productionBuild(workspace, join(outDir, 'app-zoneless'));
 }
 
 /**

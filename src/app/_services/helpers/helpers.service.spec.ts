@@ -105,8 +105,13 @@ describe('HelpersService', () => {
   });
 
   describe('getPhoneLanguage', () => {
-    async function download(screen: Lang): Promise<ReturnType<HttpTestingController['expectOne']>> {
-      await helpers.getPhoneLanguage(screen);
+    const noRedraw = () => undefined;
+
+    async function download(
+      screen: Lang,
+      refreshed: () => void = noRedraw,
+    ): Promise<ReturnType<HttpTestingController['expectOne']>> {
+      await helpers.getPhoneLanguage(screen, refreshed);
       return http.expectOne(LANGUAGE_URL);
     }
 
@@ -118,11 +123,14 @@ describe('HelpersService', () => {
       call.flush({ string: {} });
     });
 
-    it('completes before the texts arrive, then refreshes the shared table and the screen table', async () => {
+    it('completes before the texts arrive, then refreshes the shared table and the screen table, then asks for a redraw', async () => {
       const screen = new Lang();
-      const call = await download(screen);
+      const textsAtRedraw: string[] = [];
+      const call = await download(screen, () => textsAtRedraw.push(screen.korvelScanQrCode));
       expect(screen.korvelScanQrCode).toBe(new Lang().korvelScanQrCode);
+      expect(textsAtRedraw).toEqual([]);
       call.flush({ string: { korvelScanQrCode: 'Escanea el código' }, other: 'ignored' });
+      expect(textsAtRedraw).toEqual(['Escanea el código']);
       expect(sharedLang.korvelScanQrCode).toBe('Escanea el código');
       expect(screen.korvelScanQrCode).toBe('Escanea el código');
       expect(screen.korvelEdit).toBe('EDITAR');
@@ -150,8 +158,10 @@ describe('HelpersService', () => {
     it('leaves every table as it is when the request fails', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screen = new Lang();
-      (await download(screen)).flush({ error: 'x' }, { status: 500, statusText: 'Server Error' });
+      const refreshed = vi.fn();
+      (await download(screen, refreshed)).flush({ error: 'x' }, { status: 500, statusText: 'Server Error' });
       expect(screen).toEqual(new Lang());
+      expect(refreshed).not.toHaveBeenCalled();
       expect(sharedLang).toEqual(new Lang());
       warn.mockRestore();
     });
@@ -159,7 +169,7 @@ describe('HelpersService', () => {
     it('sends nothing when the phone language cannot be read', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       languageCode = () => Promise.reject(new Error('unavailable'));
-      await helpers.getPhoneLanguage(new Lang());
+      await helpers.getPhoneLanguage(new Lang(), noRedraw);
       http.expectNone(LANGUAGE_URL);
       warn.mockRestore();
     });
@@ -167,8 +177,8 @@ describe('HelpersService', () => {
     it('applies answers in arrival order to the shared table, each to its own screen', async () => {
       const first = new Lang();
       const second = new Lang();
-      await helpers.getPhoneLanguage(first);
-      await helpers.getPhoneLanguage(second);
+      await helpers.getPhoneLanguage(first, noRedraw);
+      await helpers.getPhoneLanguage(second, noRedraw);
       const [callFirst, callSecond] = http.match(LANGUAGE_URL);
       callSecond.flush({ string: { korvelAll: 'Todas' } });
       callFirst.flush({ string: { korvelAll: 'Cada uno' } });

@@ -48,9 +48,10 @@ export class HelpersService {
 
   /**
    * Starts the download of the UI texts and completes once it is under way. The answer refreshes the
-   * shared texts and then `lang`; a failure leaves both as they are.
+   * shared texts and then `lang`, and calls `refreshed` so that the screen showing `lang` redraws; a
+   * failure leaves both as they are.
    */
-  async getPhoneLanguage(lang: Lang): Promise<void> {
+  async getPhoneLanguage(lang: Lang, refreshed: () => void): Promise<void> {
     let langCode: string;
     try {
       langCode = await this.deviceInfo.getLanguageCode();
@@ -65,6 +66,7 @@ export class HelpersService {
         }
         this.langService.set(cappedTexts(answer.string));
         lang.set(this.langService.get());
+        refreshed();
       },
       error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
     });

@@ -124,6 +124,7 @@ describe('ListComponent', () => {
       list.loadData(scrollEvent().event);
       http.expectOne(to('/fastPass/list')).flush({ data: [pass('b')] });
       fixture.componentInstance.items = [];
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(list.items).toEqual([]);
       expect(list.pages.active).toBe(3);

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthConstants } from '../../_models/auth-constants';
@@ -47,6 +47,7 @@ export class ListComponent implements OnInit {
   private readonly toastController = inject(ToastController);
   private readonly haptics = inject(HapticsService);
   private readonly announcer = inject(LiveAnnouncerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() set items(items: FastPassItem[]) {
     this.passes = items;
@@ -137,6 +138,7 @@ export class ListComponent implements OnInit {
             this.pages[filt] += 1;
           }
           this.items = [...this.passes, ...page];
+          this.changeDetector.markForCheck();
           release();
         },
         error: (error: unknown) => {

@@ -14,6 +14,7 @@ import { HelpersService } from '../../_services/helpers/helpers.service';
 import { SERVICE_TEXT_MAX_LENGTH } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
+import { FakeOneTimeCodeService, provideFakeOneTimeCode } from '../../_services/platform/one-time-code/testing/fake-one-time-code';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
@@ -86,6 +87,7 @@ describe('MyCodeSmsPage', () => {
           useValue: { get: () => new Lang({ korvelSMSCodeInvalid: INVALID_CODE_MSG }) },
         },
         provideFakeSystemAlert(),
+        provideFakeOneTimeCode(),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
@@ -100,7 +102,9 @@ describe('MyCodeSmsPage', () => {
     const fixture = TestBed.createComponent(MyCodeSmsPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
+    // As if typed: the field's own input event would have marked the screen for a redraw.
     page.myCode.code = code;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await fixture.whenStable();
     const formDebug = fixture.debugElement.query(By.directive(NgForm));
@@ -113,6 +117,23 @@ describe('MyCodeSmsPage', () => {
   }
 
   const alerts = () => TestBed.inject(FakeSystemAlertService).shownMessages;
+
+  it('shows the code the phone offers in the field, with nothing else happening on the screen, and sends nothing', async () => {
+    const fixture = TestBed.createComponent(MyCodeSmsPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field: HTMLIonInputElement = fixture.nativeElement.querySelector('ion-input[name="code"]');
+    // The start-up work settles first, so that only the code can redraw the screen.
+    await settle();
+    await fixture.whenStable();
+    expect(field.value).toBeFalsy();
+
+    TestBed.inject(FakeOneTimeCodeService).deliver('482913');
+    await fixture.whenStable();
+
+    expect(field.value).toBe('482913');
+    expect(checks).toEqual([]);
+  });
 
   /** Submits and lets the request go out; `handled` ends once its answer is handled. */
   async function submit(page: MyCodeSmsPage, form: NgForm): Promise<{ handled: Promise<void> }> {

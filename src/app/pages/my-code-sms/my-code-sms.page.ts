@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -41,6 +41,7 @@ export class MyCodeSmsPage implements OnInit {
   private readonly systemAlert = inject(SystemAlertService);
   private readonly oneTimeCode = inject(OneTimeCodeService);
   private readonly langService = inject(LangService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
@@ -59,7 +60,10 @@ export class MyCodeSmsPage implements OnInit {
     this.oneTimeCode
       .incomingCode()
       .pipe(takeUntilDestroyed())
-      .subscribe((code) => (this.myCode.code = code));
+      .subscribe((code) => {
+        this.myCode.code = code;
+        this.changeDetector.markForCheck();
+      });
   }
 
   ngOnInit(): void {

@@ -55,6 +55,7 @@ describe('MyPhoneNumberPage', () => {
   let navigation: ReturnType<typeof deferred<boolean>>;
   let storeFails: boolean;
   let birthYearChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
+  let textDownloads: { lang: Lang; refreshed: () => void }[];
 
   beforeEach(() => {
     log = [];
@@ -65,6 +66,7 @@ describe('MyPhoneNumberPage', () => {
     sentRecords = [];
     modalOptions = [];
     storeFails = false;
+    textDownloads = [];
     birthYearChoice = deferred();
     channelChoice = deferred();
     navigation = deferred();
@@ -92,7 +94,7 @@ describe('MyPhoneNumberPage', () => {
             showToast: async (msg: string, color: string) => void toasts.push({ msg, color }),
             presentLoading: async () => void log.push('loading'),
             dismissLoading: () => void log.push('dismissLoading'),
-            getPhoneLanguage: async () => undefined,
+            getPhoneLanguage: async (lang: Lang, refreshed: () => void) => void textDownloads.push({ lang, refreshed }),
           },
         },
         {
@@ -133,8 +135,10 @@ describe('MyPhoneNumberPage', () => {
 
   async function render(fields: Partial<MyCodeFields> = {}, privacy = true) {
     const { fixture, page } = create();
+    // As if typed: the fields' own input events would have marked the screen for a redraw.
     Object.assign(page.myCode, fields);
     page.privacidadAceptado = privacy;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await fixture.whenStable();
     const form = fixture.debugElement.query(By.directive(NgForm)).injector.get(NgForm);
@@ -270,7 +274,9 @@ describe('MyPhoneNumberPage', () => {
     ])('picking $country shows and keeps $country, sending $code', async ({ country, code }) => {
       const { fixture, page } = create();
 
+      // Called as the list's change event would call it, which also marks the screen for a redraw.
       page.handleCountryPicked(country);
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       await fixture.whenStable();
 
@@ -459,6 +465,23 @@ describe('MyPhoneNumberPage', () => {
       await settle();
       expect(modalOptions.length).toBe(2);
     });
+  });
+
+  it('shows the downloaded texts as soon as they are in place, with nothing else happening on the screen', async () => {
+    const { fixture } = await render();
+    const element: HTMLElement = fixture.nativeElement;
+    // The start-up work settles first, so that only the texts can redraw the screen.
+    await settle();
+    await fixture.whenStable();
+    const title = () => element.querySelector('h1.title')?.textContent;
+    expect(title()).toBe('generar codigo');
+
+    const [download] = textDownloads;
+    download.lang.set({ korvelMpnTitleDescription: 'Registra tu número' });
+    download.refreshed();
+    await fixture.whenStable();
+
+    expect(title()).toBe('Registra tu número');
   });
 
   it('skips to the code screen without sending or storing', async () => {

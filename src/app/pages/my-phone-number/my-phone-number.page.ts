@@ -112,7 +112,7 @@ export class MyPhoneNumberPage implements OnInit {
   /** The texts change in place when the download answers; the screen does not wait for it. */
   getLanguage(): void {
     this.helpers
-      .getPhoneLanguage(this.lang)
+      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
       .catch((error: unknown) =>
         console.warn('The UI texts were not refreshed', describeFailure(error)),
       );
@@ -215,6 +215,7 @@ export class MyPhoneNumberPage implements OnInit {
     const { data } = await modal.onWillDismiss<unknown>();
     if (typeof data === 'string' && data !== '') {
       this.myCode.Birthday = data;
+      this.changeDetector.markForCheck();
     }
   }
 

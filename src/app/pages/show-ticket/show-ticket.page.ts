@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
@@ -25,6 +25,7 @@ export class ShowTicketPage implements OnInit {
   private readonly helpers = inject(HelpersService);
   private readonly qrScanner = inject(QrScannerService);
   private readonly geolocation = inject(GeolocationService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   ticketId: string | null = null;
   data: TicketDetail = {};
@@ -52,6 +53,7 @@ export class ShowTicketPage implements OnInit {
         if (ticket !== undefined) {
           this.data = ticket;
           this.loading = true;
+          this.changeDetector.markForCheck();
         }
       },
       error: (error: unknown) => console.warn('The pass could not be loaded', describeFailure(error)),
@@ -66,6 +68,7 @@ export class ShowTicketPage implements OnInit {
       return;
     }
     this.scannedAction = true;
+    this.changeDetector.markForCheck();
     this.geolocation
       .getCurrentPosition()
       .catch((error: unknown) => console.warn('The position is unknown', describeFailure(error)));
@@ -73,7 +76,7 @@ export class ShowTicketPage implements OnInit {
 
   getLanguage(): void {
     this.helpers
-      .getPhoneLanguage(this.lang)
+      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
       .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
   }
 

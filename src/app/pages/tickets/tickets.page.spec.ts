@@ -96,6 +96,17 @@ describe('TicketsPage', () => {
     for (const { request } of [...first, ...later]) request.flush({ data: [] });
   });
 
+  it('draws the cards once the list answer arrives, with nothing else happening on the screen', async () => {
+    const { fixture, element } = await create();
+    expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+
+    listRequests()[0].request.flush({ data: [pass('a'), pass('b')] });
+    await fixture.whenStable();
+
+    expect(element.querySelector('app-list-skeleton')).toBeNull();
+    expect([...element.querySelectorAll('app-list h2.name')].map((name) => name.textContent)).toEqual(['a', 'b']);
+  });
+
   it.each([
     ['the refresh button', (page: TicketsPage) => page.updateTickets(new MouseEvent('click'))],
     ['a resume', () => TestBed.inject(FakeAppLifecycleService).resumeApp()],

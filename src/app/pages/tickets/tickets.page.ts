@@ -1,4 +1,4 @@
-import { Component, DestroyRef, DOCUMENT, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, DOCUMENT, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -51,6 +51,7 @@ export class TicketsPage implements OnInit {
   private readonly privacyPrompt = inject(PrivacyPromptService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Told before a scan, so a holder without a connection knows why a verdict will not come. */
   protected readonly online = inject(NetworkStatusService).online;
@@ -74,6 +75,7 @@ export class TicketsPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.getLanguage();
     this.Data = await this.readRegistration();
+    this.changeDetector.markForCheck();
     if (this.destroyed) {
       return;
     }
@@ -93,12 +95,15 @@ export class TicketsPage implements OnInit {
 
   async ionViewDidEnter(): Promise<void> {
     this.Data = await this.readRegistration();
+    this.changeDetector.markForCheck();
     this.checkPolicy();
     this.updateTickets();
   }
 
+  /** Also called on a resume and after a push message, which trigger no redraw of their own. */
   updateTickets(event?: Event): void {
     this.loading = true;
+    this.changeDetector.markForCheck();
     this.requestPage1((answer) => {
       this.showPage1(answer);
       if (answer.signedPolicies === false && event !== undefined) {
@@ -136,7 +141,7 @@ export class TicketsPage implements OnInit {
 
   getLanguage(): void {
     this.helpers
-      .getPhoneLanguage(this.lang)
+      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
       .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
   }
 
@@ -164,6 +169,7 @@ export class TicketsPage implements OnInit {
     this.tickets = passes;
     this.filteredItems = passes;
     this.loading = false;
+    this.changeDetector.markForCheck();
   }
 
   private async presentPrivacyPrompt(): Promise<void> {
@@ -171,6 +177,7 @@ export class TicketsPage implements OnInit {
       const answer = await this.privacyPrompt.ask();
       if (answer === 'refused') {
         this.filteredItems = [];
+        this.changeDetector.markForCheck();
         return;
       }
       this.aceptarPrivacidad();

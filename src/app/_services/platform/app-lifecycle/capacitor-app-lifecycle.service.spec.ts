@@ -1,11 +1,10 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_PLUGIN } from '../capacitor-plugins';
 import { CapacitorAppLifecycleService } from './capacitor-app-lifecycle.service';
 
 describe('CapacitorAppLifecycleService', () => {
-  it("delivers the plugin's resume inside Angular", () => {
+  it("delivers each of the plugin's resumes", () => {
     const listeners = new Map<string, () => void>();
     TestBed.configureTestingModule({
       providers: [
@@ -21,11 +20,12 @@ describe('CapacitorAppLifecycleService', () => {
       ],
     });
     const service = TestBed.inject(CapacitorAppLifecycleService);
-    const inZone: boolean[] = [];
-    service.resume.subscribe(() => inZone.push(NgZone.isInAngularZone()));
+    let resumes = 0;
+    service.resume.subscribe(() => (resumes += 1));
 
-    TestBed.inject(NgZone).runOutsideAngular(() => listeners.get('resume')?.());
+    listeners.get('resume')?.();
+    listeners.get('resume')?.();
 
-    expect(inZone).toEqual([true]);
+    expect(resumes).toBe(2);
   });
 });

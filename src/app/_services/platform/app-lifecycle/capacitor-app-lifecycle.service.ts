@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, share } from 'rxjs';
 
 import { APP_PLUGIN } from '../capacitor-plugins';
@@ -6,12 +6,11 @@ import type { AppLifecycleService } from './app-lifecycle.service';
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorAppLifecycleService implements AppLifecycleService {
-  private readonly zone = inject(NgZone);
   private readonly app = inject(APP_PLUGIN);
 
-  /** Plugin callbacks arrive outside Angular's zone; they are brought back so screens update. */
+  /** Plugin callbacks trigger no redraw of their own: a screen changed by a resume marks itself. */
   readonly resume: Observable<void> = new Observable<void>((subscriber) => {
-    const handle = this.app.addListener('resume', () => this.zone.run(() => subscriber.next()));
+    const handle = this.app.addListener('resume', () => subscriber.next());
     return () => void handle.then((listener) => listener.remove());
   }).pipe(share());
 }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 
@@ -43,23 +42,15 @@ describe('CapacitorNetworkStatusService', () => {
     expect(online()).toBe(false);
   });
 
-  it('follows the changes, each brought inside Angular, and keeps a change over a later first answer', async () => {
+  it('follows the changes and keeps a change over a later first answer', async () => {
     const service = TestBed.inject(CapacitorNetworkStatusService);
-    const zone = TestBed.inject(NgZone);
-    // Entering the zone for real would make Angular run its own work through `run` as well.
-    const runInside = vi.spyOn(zone, 'run').mockImplementation((work) => work());
-    const changeFromPlugin = (status: ConnectionStatus) => {
-      runInside.mockClear();
-      zone.runOutsideAngular(() => change(status));
-      expect(runInside).toHaveBeenCalledTimes(1);
-    };
 
-    changeFromPlugin(offline);
+    change(offline);
     answerStatus(wifi);
     await Promise.resolve();
 
     expect(service.online()).toBe(false);
-    changeFromPlugin(wifi);
+    change(wifi);
     expect(service.online()).toBe(true);
   });
 

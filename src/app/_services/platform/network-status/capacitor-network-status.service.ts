@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, NgZone, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 
 import { NETWORK_PLUGIN } from '../capacitor-plugins';
 import type { NetworkStatusService } from './network-status.service';
@@ -9,7 +9,6 @@ import type { NetworkStatusService } from './network-status.service';
  */
 @Injectable({ providedIn: 'root' })
 export class CapacitorNetworkStatusService implements NetworkStatusService {
-  private readonly zone = inject(NgZone);
   private readonly network = inject(NETWORK_PLUGIN);
   private readonly connected = signal(true);
   private changed = false;
@@ -17,20 +16,17 @@ export class CapacitorNetworkStatusService implements NetworkStatusService {
   readonly online = this.connected.asReadonly();
 
   constructor() {
-    // Plugin callbacks arrive outside Angular's zone.
-    const listener = this.network.addListener('networkStatusChange', ({ connected }) =>
-      this.zone.run(() => {
-        this.changed = true;
-        this.connected.set(connected);
-      }),
-    );
+    // A signal redraws what reads it, wherever the plugin's callback comes from.
+    const listener = this.network.addListener('networkStatusChange', ({ connected }) => {
+      this.changed = true;
+      this.connected.set(connected);
+    });
     this.network.getStatus().then(
-      ({ connected }) =>
-        this.zone.run(() => {
-          if (!this.changed) {
-            this.connected.set(connected);
-          }
-        }),
+      ({ connected }) => {
+        if (!this.changed) {
+          this.connected.set(connected);
+        }
+      },
       (error: unknown) => console.warn('The connection status could not be read', error),
     );
     inject(DestroyRef).onDestroy(() => void listener.then((handle) => handle.remove()));

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserOneTimeCodeService } from './browser-one-time-code.service';
@@ -21,33 +20,28 @@ describe('BrowserOneTimeCodeService', () => {
     Reflect.deleteProperty(navigator, 'credentials');
   });
 
-  function watch(): { codes: string[]; inZone: boolean[]; done: () => boolean; stop: () => void } {
+  function watch(): { codes: string[]; done: () => boolean; stop: () => void } {
     const codes: string[] = [];
-    const inZone: boolean[] = [];
     let completed = false;
     const subscription = TestBed.inject(BrowserOneTimeCodeService)
       .incomingCode()
       .subscribe({
-        next: (code) => {
-          codes.push(code);
-          inZone.push(NgZone.isInAngularZone());
-        },
+        next: (code) => codes.push(code),
         complete: () => (completed = true),
       });
-    return { codes, inZone, done: () => completed, stop: () => subscription.unsubscribe() };
+    return { codes, done: () => completed, stop: () => subscription.unsubscribe() };
   }
 
-  it('asks for an SMS code and emits it, inside Angular, once', async () => {
+  it('asks for an SMS code and emits it once', async () => {
     offerWebOtp();
     const watching = watch();
     const { signal } = get.mock.calls[0][0] as { signal: AbortSignal };
     expect(get).toHaveBeenCalledExactlyOnceWith({ otp: { transport: ['sms'] }, signal });
 
-    TestBed.inject(NgZone).runOutsideAngular(() => answer.resolve({ type: 'otp', code: '482913' }));
+    answer.resolve({ type: 'otp', code: '482913' });
     await Promise.resolve();
 
     expect(watching.codes).toEqual(['482913']);
-    expect(watching.inZone).toEqual([true]);
     expect(watching.done()).toBe(true);
   });
 

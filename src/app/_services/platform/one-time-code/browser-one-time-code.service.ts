@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { OneTimeCodeService } from './one-time-code.service';
@@ -12,7 +12,6 @@ interface OtpCredentialRequest extends CredentialRequestOptions {
 @Injectable({ providedIn: 'root' })
 export class BrowserOneTimeCodeService implements OneTimeCodeService {
   private readonly window = inject(DOCUMENT).defaultView as Window;
-  private readonly zone = inject(NgZone);
 
   incomingCode(): Observable<string> {
     return new Observable<string>((subscriber) => {
@@ -27,16 +26,15 @@ export class BrowserOneTimeCodeService implements OneTimeCodeService {
         signal: waiting.signal,
       };
       credentials.get(request).then(
-        (credential) =>
-          this.zone.run(() => {
-            const code = codeOf(credential);
-            if (code) {
-              subscriber.next(code);
-            }
-            subscriber.complete();
-          }),
+        (credential) => {
+          const code = codeOf(credential);
+          if (code) {
+            subscriber.next(code);
+          }
+          subscriber.complete();
+        },
         // A refusal, a time-out or our own abort: the holder types the code as before.
-        () => this.zone.run(() => subscriber.complete()),
+        () => subscriber.complete(),
       );
       return () => waiting.abort();
     });

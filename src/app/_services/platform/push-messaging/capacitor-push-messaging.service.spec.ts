@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FIREBASE_MESSAGING_PLUGIN } from '../capacitor-plugins';
 import { CapacitorPushMessagingService } from './capacitor-push-messaging.service';
@@ -41,15 +40,14 @@ describe('CapacitorPushMessagingService', () => {
       { body: 'Abre tu pase', wasTapped: true },
     ],
     ['notificationActionPerformed', {}, { body: '', wasTapped: true }],
-  ])('maps %s to a message inside Angular', async (eventName, notification, expected) => {
+  ])('maps %s to a message', async (eventName, notification, expected) => {
     const service = TestBed.inject(CapacitorPushMessagingService);
-    const zone = TestBed.inject(NgZone);
-    const received: [PushMessage, boolean][] = [];
-    service.messages.subscribe((message) => received.push([message, NgZone.isInAngularZone()]));
+    const received: PushMessage[] = [];
+    service.messages.subscribe((message) => received.push(message));
 
-    zone.runOutsideAngular(() => plugin.listeners.get(eventName)?.({ notification }));
+    plugin.listeners.get(eventName)?.({ notification });
 
-    expect(received).toEqual([[expected, true]]);
+    expect(received).toEqual([expected]);
   });
 
   it('removes the plugin listeners when nobody listens any more', async () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
@@ -9,7 +9,6 @@ import type { PushMessagingService } from './push-messaging.service';
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorPushMessagingService implements PushMessagingService {
-  private readonly zone = inject(NgZone);
   private readonly messaging = inject(FIREBASE_MESSAGING_PLUGIN);
 
   /**
@@ -19,7 +18,7 @@ export class CapacitorPushMessagingService implements PushMessagingService {
   readonly messages: Observable<PushMessage> = new Observable<PushMessage>((subscriber) => {
     const deliver = (notification: Notification, wasTapped: boolean) =>
       // A data-only message has no body; its tap still matters, so it is delivered with an empty one.
-      this.zone.run(() => subscriber.next({ body: notification.body ?? '', wasTapped }));
+      subscriber.next({ body: notification.body ?? '', wasTapped });
     const handles: Promise<PluginListenerHandle>[] = [
       this.messaging.addListener('notificationReceived', (event) =>
         deliver(event.notification, false),

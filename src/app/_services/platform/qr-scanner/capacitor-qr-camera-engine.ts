@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -10,26 +9,22 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
   private listeners: PluginListenerHandle[] = [];
   private scanning = false;
 
-  constructor(
-    private readonly zone: NgZone,
-    private readonly scanner: BarcodeScannerPlugin,
-  ) {}
+  constructor(private readonly scanner: BarcodeScannerPlugin) {}
 
   async start(facing: CameraFacing, handlers: QrCameraHandlers): Promise<void> {
     const { camera } = await this.scanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') {
       throw new Error(`Camera permission ${camera}`);
     }
-    // Plugin callbacks arrive outside Angular's zone.
     this.listeners = await Promise.all([
       this.scanner.addListener('barcodesScanned', ({ barcodes }) => {
         const text = barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
         if (text) {
-          this.zone.run(() => handlers.onCode(text));
+          handlers.onCode(text);
         }
       }),
       this.scanner.addListener('scanError', ({ message }) =>
-        this.zone.run(() => handlers.onFailure(new Error(message))),
+        handlers.onFailure(new Error(message)),
       ),
     ]);
     try {

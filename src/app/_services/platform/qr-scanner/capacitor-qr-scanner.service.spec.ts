@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
@@ -95,22 +94,19 @@ describe('CapacitorQrScannerService', () => {
     await expect(scan).resolves.toBe('');
   });
 
-  it("brings the plugin's callbacks back into Angular, skipping empty codes", async () => {
-    const zone = TestBed.inject(NgZone);
-    const codes: [string, boolean][] = [];
-    await new CapacitorQrCameraEngine(zone, scannerPlugin).start('environment', {
-      onCode: (text) => codes.push([text, NgZone.isInAngularZone()]),
+  it("hands on the plugin's codes, skipping empty ones", async () => {
+    const codes: string[] = [];
+    await new CapacitorQrCameraEngine(scannerPlugin).start('environment', {
+      onCode: (text) => codes.push(text),
       onFailure: () => undefined,
     });
 
-    zone.runOutsideAngular(() => {
-      plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: '' }] });
-      plugin.listeners.get('barcodesScanned')?.({
-        barcodes: [{ rawValue: '' }, { rawValue: 'PASE-2' }],
-      });
+    plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: '' }] });
+    plugin.listeners.get('barcodesScanned')?.({
+      barcodes: [{ rawValue: '' }, { rawValue: 'PASE-2' }],
     });
 
-    expect(codes).toEqual([['PASE-2', true]]);
+    expect(codes).toEqual(['PASE-2']);
   });
 
   it('rejects when the plugin reports a scan error', async () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
@@ -8,10 +8,9 @@ import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
 @Injectable({ providedIn: 'root' })
 export class CapacitorQrScannerService implements QrScannerService {
   private readonly runner = inject(QrScanRunnerService);
-  private readonly zone = inject(NgZone);
   private readonly scanner = inject(BARCODE_SCANNER_PLUGIN);
 
   scan(options: QrScanOptions): Promise<string> {
-    return this.runner.scan(new CapacitorQrCameraEngine(this.zone, this.scanner), options);
+    return this.runner.scan(new CapacitorQrCameraEngine(this.scanner), options);
   }
 }
