@@ -5,13 +5,18 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 import { root } from '../../scripts/paths.mjs';
-import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
+import { buildSettingsFiles, writeBuildSettings } from '../../scripts/write-build-settings.mjs';
 import { E2E_PORTS } from './e2e-ports.mjs';
 
 const outDir = join(root, '.e2e', 'www');
 const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
+// The browser tests' build replaces the plain build's settings, which must be there to be replaced: a
+// fresh clone has none until something has built, and a running `npm start`'s own are left as they are.
+if (!existsSync(join(root, buildSettingsFiles().settings))) {
+  writeBuildSettings({ PATH: process.env.PATH });
+}
 // Settings of their own, so that a running `npm start` never sees the test service's address; the tests
 // use the development aids (the local push stream), so they ask for them.
 writeBuildSettings({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl }, 'e2e');
