@@ -6,7 +6,9 @@ import { BeforeFirstUseDirective } from './before-first-use.directive';
 /** A control inside the watched element, whose own listener records what the host had done by then. */
 @Component({
   imports: [BeforeFirstUseDirective],
-  template: `<div (appBeforeFirstUse)="reached = reached + 1"><button type="button">País</button></div>`,
+  template: `<div (appBeforeFirstUse)="reached = reached + 1">
+    <button type="button">País</button>
+  </div>`,
 })
 class HostComponent {
   reached = 0;
@@ -23,7 +25,10 @@ describe('BeforeFirstUseDirective', () => {
   it.each([
     { way: 'a touch', event: () => new PointerEvent('pointerdown', { bubbles: true }) },
     { way: 'a mouse press', event: () => new MouseEvent('mousedown', { bubbles: true }) },
-    { way: 'a click alone, as a screen reader sends it', event: () => new MouseEvent('click', { bubbles: true }) },
+    {
+      way: 'a click alone, as a screen reader sends it',
+      event: () => new MouseEvent('click', { bubbles: true }),
+    },
     { way: 'a key', event: () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }) },
     { way: 'focus', event: () => new FocusEvent('focusin', { bubbles: true }) },
   ])('tells of $way before the control inside hears of it', ({ event }) => {

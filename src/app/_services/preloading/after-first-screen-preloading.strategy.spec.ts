@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 
-import { AfterFirstScreenPreloading, FIRST_ANSWERS_WAIT_MS } from './after-first-screen-preloading.strategy';
+import {
+  AfterFirstScreenPreloading,
+  FIRST_ANSWERS_WAIT_MS,
+} from './after-first-screen-preloading.strategy';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -22,7 +25,9 @@ describe('AfterFirstScreenPreloading', () => {
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   });
 
-  afterEach(() => document.body.querySelectorAll('.drawing').forEach((element) => element.remove()));
+  afterEach(() =>
+    document.body.querySelectorAll('.drawing').forEach((element) => element.remove()),
+  );
 
   function preload(path: string): void {
     TestBed.inject(AfterFirstScreenPreloading)
@@ -67,8 +72,19 @@ describe('AfterFirstScreenPreloading', () => {
     expect(loaded).toEqual(['home']);
   });
 
-  it('waits for the elements that draw themselves after Angular has rendered', async () => {
-    const { finish } = addElementStillDrawing();
+  /** A request of the first screen in flight, as the app's HTTP client counts it; the result answers it. */
+  function askForPasses(): () => void {
+    return TestBed.inject(PendingTasks).add();
+  }
+
+  it.each([
+    {
+      what: 'the elements that draw themselves after Angular has rendered',
+      hold: () => addElementStillDrawing().finish,
+    },
+    { what: "the first screen's own requests to be answered", hold: askForPasses },
+  ])('waits for $what', async ({ hold }) => {
+    const release = hold();
     preload('home');
     endFirstNavigation();
     render();
@@ -76,7 +92,7 @@ describe('AfterFirstScreenPreloading', () => {
     await nextFrame();
     expect(loaded).toEqual([]);
 
-    finish();
+    release();
     await loadedOne;
     expect(loaded).toEqual(['home']);
   });
@@ -109,25 +125,6 @@ describe('AfterFirstScreenPreloading', () => {
     render();
     await fetchedOne;
     expect(fetched).toEqual(['birth-year picker']);
-  });
-
-  /** A request of the first screen in flight, as the app's HTTP client counts it; the result answers it. */
-  function askForPasses(): () => void {
-    return TestBed.inject(PendingTasks).add();
-  }
-
-  it("waits for the first screen's own requests to be answered", async () => {
-    const answerPasses = askForPasses();
-    preload('home');
-    endFirstNavigation();
-    render();
-    await nextFrame();
-    await nextFrame();
-    expect(loaded).toEqual([]);
-
-    answerPasses();
-    await loadedOne;
-    expect(loaded).toEqual(['home']);
   });
 
   it('does not wait past its limit for a request that never ends', async () => {

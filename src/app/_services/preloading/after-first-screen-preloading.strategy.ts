@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { afterNextRender, ApplicationRef, inject, Injectable, Injector, NgZone } from '@angular/core';
+import { afterNextRender, ApplicationRef, inject, Injectable, Injector } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { defer, filter, from, Observable, of, race, shareReplay, switchMap, take } from 'rxjs';
 
@@ -26,7 +26,6 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly appRef = inject(ApplicationRef);
-  private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
@@ -59,10 +58,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   /** Settles when no request of the app is pending, or at the limit for a screen that keeps asking. */
   private firstAnswers(): Observable<unknown> {
     const limit = new Observable<void>((subscriber) => {
-      // Outside Angular's zone: a pending timer would itself keep the app from being stable.
-      const id = this.zone.runOutsideAngular(() =>
-        setTimeout(() => this.zone.run(() => subscriber.next()), FIRST_ANSWERS_WAIT_MS),
-      );
+      const id = setTimeout(() => subscriber.next(), FIRST_ANSWERS_WAIT_MS);
       return () => clearTimeout(id);
     });
     return race(from(this.appRef.whenStable()), limit).pipe(take(1));
