@@ -1,8 +1,7 @@
-import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { answerWith, HUGE, SCRIPT, type Answer } from './support/bad-answers';
+import { answerWith, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/camera';
 import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs } from './support/registered-app';
@@ -20,19 +19,16 @@ const UNREADABLE = 'La respuesta del servicio no se pudo leer.';
 
 const pass = (name: string) => ({ id: 1, fastPassId: 'FP-1', type: 'visitor', name, fastPassType: 'evento' });
 
-async function expectNoInjection(page: Page): Promise<void> {
-  expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
-  await expect(page.locator('app-list img[src="x"], app-list script, ion-toast img, ion-toast script')).toHaveCount(0);
-}
+const INJECTED_MARKUP = 'app-list img[src="x"], app-list script, ion-toast img, ion-toast script';
 
 test.describe('passes screen, bad list answers', () => {
   const cases: { name: string; answer: Answer; shows: 'placeholder' | number }[] = [
-    { name: 'an error status with a JSON body', answer: { status: 500, json: { error: 'Fallo interno' } }, shows: 'placeholder' },
-    { name: 'an error status without a body', answer: { status: 503, body: '', contentType: 'text/plain' }, shows: 'placeholder' },
-    { name: 'a body that is not JSON', answer: { body: '<html>Inicia sesión en la red</html>', contentType: 'text/html' }, shows: 'placeholder' },
-    { name: 'a cut connection', answer: { cut: true }, shows: 'placeholder' },
-    { name: 'an empty body', answer: { body: '' }, shows: 0 },
-    { name: 'null', answer: { json: null }, shows: 0 },
+    { ...BROKEN.errorWithJson, shows: 'placeholder' },
+    { ...BROKEN.errorWithoutBody, shows: 'placeholder' },
+    { ...BROKEN.notJson, shows: 'placeholder' },
+    { ...BROKEN.cut, shows: 'placeholder' },
+    { ...BROKEN.emptyBody, shows: 0 },
+    { ...BROKEN.nullBody, shows: 0 },
     { name: 'a list that is a text', answer: { json: { data: 'Visita', signedPolicies: true } }, shows: 0 },
     { name: 'elements that are not passes', answer: { json: { data: [null, 3, 'x', pass('Visita')], signedPolicies: true } }, shows: 1 },
     { name: 'a huge text and script in a pass', answer: { json: { data: [pass(`${SCRIPT}${HUGE}`)], signedPolicies: true } }, shows: 1 },
@@ -58,7 +54,7 @@ test.describe('passes screen, bad list answers', () => {
         expect(name.length).toBeLessThanOrEqual(300);
       }
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
       expect((await storedKeys(page)).sort()).toEqual(['Data', 'userData']);
     });
   }
@@ -66,11 +62,11 @@ test.describe('passes screen, bad list answers', () => {
 
 test.describe('checkpoint scan, bad verify answers', () => {
   const cases: { name: string; answer: Answer; alert?: string; toast?: string }[] = [
-    { name: 'an error status with a JSON body', answer: { status: 500, json: { error: 'Fallo interno' } }, alert: COMMUNICATION_ERROR },
-    { name: 'a body that is not JSON', answer: { body: '<html>Inicia sesión</html>', contentType: 'text/html' }, alert: COMMUNICATION_ERROR },
-    { name: 'a cut connection', answer: { cut: true }, alert: COMMUNICATION_ERROR },
-    { name: 'an empty body', answer: { body: '' }, alert: UNREADABLE },
-    { name: 'null', answer: { json: null }, alert: UNREADABLE },
+    { ...BROKEN.errorWithJson, alert: COMMUNICATION_ERROR },
+    { ...BROKEN.notJson, alert: COMMUNICATION_ERROR },
+    { ...BROKEN.cut, alert: COMMUNICATION_ERROR },
+    { ...BROKEN.emptyBody, alert: UNREADABLE },
+    { ...BROKEN.nullBody, alert: UNREADABLE },
     { name: 'success as a text', answer: { json: { success: 'true' } }, toast: serviceTexts['korvelPassInvalid'] },
     { name: 'a reason with script', answer: { json: { success: false, reason: SCRIPT } }, toast: serviceTexts['korvelPassInvalid'] },
     { name: 'a reason of the object prototype', answer: { json: { success: false, reason: '__proto__' } }, toast: serviceTexts['korvelPassInvalid'] },
@@ -100,7 +96,7 @@ test.describe('checkpoint scan, bad verify answers', () => {
         await expect(page.locator('ion-toast')).toContainText(toast ?? '');
         expect(shown).toEqual([]);
       }
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
       expect((await storedKeys(page)).sort()).toEqual(['Data', 'userData']);
     });
   }

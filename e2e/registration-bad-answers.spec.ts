@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { answered, HUGE, SCRIPT, type Answer } from './support/bad-answers';
+import { answered, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/fixtures';
 import { enterCode, fillRegistration, newHolder, requestCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
@@ -27,15 +27,7 @@ async function tapAt(
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Nothing a service sent ran as script or became markup. */
-async function expectNoInjection(page: Page): Promise<void> {
-  expect(
-    await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
-  ).toBeUndefined();
-  await expect(
-    page.locator('ion-toast img, ion-toast script, .subtitle img, .subtitle script'),
-  ).toHaveCount(0);
-}
+const INJECTED_MARKUP = 'ion-toast img, ion-toast script, .subtitle img, .subtitle script';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
@@ -43,30 +35,18 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('phone-number screen, bad registration answers', () => {
   const cases: { name: string; answer: Answer }[] = [
-    {
-      name: 'an error status with a JSON body',
-      answer: { status: 500, json: { error: 'Fallo interno' } },
-    },
-    {
-      name: 'an error status without a body',
-      answer: { status: 503, body: '', contentType: 'text/plain' },
-    },
-    {
-      name: 'a body that is not JSON',
-      answer: {
-        body: '<html><body>Inicia sesión en la red</body></html>',
-        contentType: 'text/html',
-      },
-    },
-    { name: 'an empty body', answer: { body: '' } },
-    { name: 'null', answer: { json: null } },
+    BROKEN.errorWithJson,
+    BROKEN.errorWithoutBody,
+    BROKEN.notJson,
+    BROKEN.emptyBody,
+    BROKEN.nullBody,
     { name: 'success as a text', answer: { json: { success: 'true' } } },
     { name: 'success as a number', answer: { json: { success: 1 } } },
     { name: 'success as an object', answer: { json: { success: {} } } },
     { name: 'a huge text', answer: { json: { success: false, error: HUGE } } },
     { name: 'HTML and script in a text', answer: { status: 400, json: { error: SCRIPT } } },
-    { name: 'an answer that never comes', answer: { never: true } },
-    { name: 'a cut connection', answer: { cut: true } },
+    BROKEN.never,
+    BROKEN.cut,
   ];
 
   for (const { name, answer } of cases) {
@@ -83,7 +63,7 @@ test.describe('phone-number screen, bad registration answers', () => {
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByLabel('Teléfono')).toHaveValue(holder.phone);
       expect(await storedKeys(page)).toEqual([]);
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
     });
   }
 
@@ -113,7 +93,7 @@ test.describe('phone-number screen, bad registration answers', () => {
       await expect(toast(page)).toContainText(WHATSAPP_REFUSED);
       expect(opened).toEqual([]);
       expect(await storedKeys(page)).toEqual(['Data']);
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
     });
   }
 
@@ -142,20 +122,11 @@ test.describe('phone-number screen, bad registration answers', () => {
 
 test.describe('phone-number screen, bad UI-text answers', () => {
   const cases: { name: string; answer: Answer }[] = [
-    {
-      name: 'an error status with a JSON body',
-      answer: { status: 500, json: { error: 'Fallo interno' } },
-    },
-    {
-      name: 'an error status without a body',
-      answer: { status: 500, body: '', contentType: 'text/plain' },
-    },
-    {
-      name: 'a body that is not JSON',
-      answer: { body: '<html>Portal cautivo</html>', contentType: 'text/html' },
-    },
-    { name: 'an empty body', answer: { body: '' } },
-    { name: 'null', answer: { json: null } },
+    BROKEN.errorWithJson,
+    BROKEN.errorWithoutBody,
+    BROKEN.notJson,
+    BROKEN.emptyBody,
+    BROKEN.nullBody,
     {
       name: 'texts of the wrong type',
       answer: {
@@ -163,8 +134,8 @@ test.describe('phone-number screen, bad UI-text answers', () => {
       },
     },
     { name: 'a table that is a text', answer: { json: { string: 'Siguiente' } } },
-    { name: 'an answer that never comes', answer: { never: true } },
-    { name: 'a cut connection', answer: { cut: true } },
+    BROKEN.never,
+    BROKEN.cut,
   ];
 
   for (const { name, answer } of cases) {
@@ -196,7 +167,7 @@ test.describe('phone-number screen, bad UI-text answers', () => {
     expect((await shown.textContent())?.trim().length).toBeLessThanOrEqual(300);
     const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
     expect(next?.y).toBeLessThan(3 * (page.viewportSize()?.height ?? 0));
-    await expectNoInjection(page);
+    await expectNoInjection(page, INJECTED_MARKUP);
   });
 });
 
@@ -240,24 +211,13 @@ test.describe('code screen, bad code-check answers', () => {
       answer: { status: 500, json: { message: 'x' } },
       shown: CHECK_FAILED,
     },
-    {
-      name: 'an error status without a body',
-      answer: { status: 502, body: '', contentType: 'text/plain' },
-      shown: CHECK_FAILED,
-    },
+    { ...BROKEN.errorWithoutBody, shown: CHECK_FAILED },
     {
       name: 'an error text of the wrong type',
       answer: { status: 400, json: { error: { code: 7 } } },
       shown: CHECK_FAILED,
     },
-    {
-      name: 'a body that is not JSON',
-      answer: {
-        body: '<html><body>Inicia sesión en la red</body></html>',
-        contentType: 'text/html',
-      },
-      shown: CHECK_FAILED,
-    },
+    { ...BROKEN.notJson, shown: CHECK_FAILED },
     {
       name: 'a huge error text',
       answer: { status: 400, json: { error: HUGE } },
@@ -268,8 +228,8 @@ test.describe('code screen, bad code-check answers', () => {
       answer: { status: 400, json: { error: SCRIPT } },
       shown: SCRIPT,
     },
-    { name: 'an answer that never comes', answer: { never: true }, shown: CHECK_FAILED },
-    { name: 'a cut connection', answer: { cut: true }, shown: CHECK_FAILED },
+    { ...BROKEN.never, shown: CHECK_FAILED },
+    { ...BROKEN.cut, shown: CHECK_FAILED },
   ];
 
   for (const { name, answer, shown } of failures) {
@@ -282,13 +242,13 @@ test.describe('code screen, bad code-check answers', () => {
       await expect(toast(page).locator('.toast-message')).toHaveText(shown);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectStillUnregistered(page);
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
     });
   }
 
   const refusals: { name: string; answer: Answer }[] = [
-    { name: 'an empty body', answer: { body: '' } },
-    { name: 'null', answer: { json: null } },
+    BROKEN.emptyBody,
+    BROKEN.nullBody,
     { name: 'success as the text "false"', answer: { json: { success: 'false' } } },
     { name: 'success as an object', answer: { json: { success: {} } } },
     { name: 'success as a list', answer: { json: { success: [true] } } },
@@ -308,7 +268,7 @@ test.describe('code screen, bad code-check answers', () => {
 
       await expect.poll(() => alerts).toEqual([CODE_REFUSED]);
       await expectStillUnregistered(page);
-      await expectNoInjection(page);
+      await expectNoInjection(page, INJECTED_MARKUP);
     });
   }
 

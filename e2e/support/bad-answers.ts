@@ -1,4 +1,4 @@
-import { Page, Route } from '@playwright/test';
+import { expect, Page, Route } from '@playwright/test';
 
 // What a real network and a faulty service answer, for the tests that feed them to a screen.
 
@@ -14,6 +14,26 @@ export type Answer =
   | { status?: number; body: string; contentType?: string }
   | { cut: true }
   | { never: true };
+
+/** The ways a request goes wrong before any answer of the service can be read: the same for every screen. */
+export const BROKEN = {
+  errorWithJson: { name: 'an error status with a JSON body', answer: { status: 500, json: { error: 'Fallo interno' } } },
+  errorWithoutBody: { name: 'an error status without a body', answer: { status: 503, body: '', contentType: 'text/plain' } },
+  notJson: {
+    name: 'a body that is not JSON',
+    answer: { body: '<html><body>Inicia sesión en la red</body></html>', contentType: 'text/html' },
+  },
+  emptyBody: { name: 'an empty body', answer: { body: '' } },
+  nullBody: { name: 'null', answer: { json: null } },
+  never: { name: 'an answer that never comes', answer: { never: true } },
+  cut: { name: 'a cut connection', answer: { cut: true } },
+} satisfies Record<string, { name: string; answer: Answer }>;
+
+/** Nothing a service sent ran as script, nor became one of `markup` (a selector of what it must not make). */
+export async function expectNoInjection(page: Page, markup: string): Promise<void> {
+  expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
+  await expect(page.locator(markup)).toHaveCount(0);
+}
 
 export function answerWith(answer: Answer): (route: Route) => Promise<void> | void {
   if ('cut' in answer) return (route) => route.abort('connectionreset');

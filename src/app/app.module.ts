@@ -29,8 +29,8 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
     AppRoutingModule,
   ],
   providers: [
-    // zone.js cost about a third of the first screen's start; screens mark themselves for redraw when an
-    // answer, a stored value or a plugin callback changes them.
+    // Without zone.js the first screen is up sooner on a slow phone (about 8% in the bench); screens mark
+    // themselves for redraw when an answer, a stored value or a plugin callback changes them.
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,6 @@
 import { getCountries, getCountryCallingCode, type CountryCode as Region } from 'libphonenumber-js';
 
-import { COUNTRY_CODES, countryNameFor } from './country-codes';
+import { COUNTRY_CODES, firstCountryWithCode } from './country-codes';
 
 /** The library is the source of truth; a failure here means: run `node scripts/generate-country-codes.mjs`. */
 describe('country codes', () => {
@@ -29,10 +29,13 @@ describe('country codes', () => {
     ['', ''],
     ['52', ''],
   ])('names the first country of %j as %j', (dialCode, name) => {
-    expect(countryNameFor(dialCode)).toBe(name);
+    expect(firstCountryWithCode(dialCode)?.name ?? '').toBe(name);
   });
 });
 
-function byNameThenCode(a: { name: string; dial_code: string }, b: { name: string; dial_code: string }): number {
+function byNameThenCode(
+  a: { name: string; dial_code: string },
+  b: { name: string; dial_code: string },
+): number {
   return a.name.localeCompare(b.name) || a.dial_code.localeCompare(b.dial_code);
 }

@@ -9,7 +9,7 @@ export interface CountryCode {
 /** Generated from libphonenumber-js when the library changes, so its metadata never ships with the app. */
 export const COUNTRY_CODES: readonly CountryCode[] = COUNTRY_CALLING_CODES;
 
-/** The name of the first country whose calling code is `dialCode`, or "" when none has it. */
-export function countryNameFor(dialCode: string): string {
-  return COUNTRY_CODES.find((entry) => entry.dial_code === dialCode)?.name ?? '';
+/** The first country whose calling code is `dialCode`, or undefined when none has it. */
+export function firstCountryWithCode(dialCode: string): CountryCode | undefined {
+  return COUNTRY_CODES.find((entry) => entry.dial_code === dialCode);
 }

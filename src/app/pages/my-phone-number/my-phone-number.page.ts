@@ -16,10 +16,13 @@ import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { birthYearOf, buildRegistrationData } from '../../_services/myCode/registration-content';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 import { AfterFirstScreenPreloading } from '../../_services/preloading/after-first-screen-preloading.strategy';
-import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
+import {
+  STORAGE_UNAVAILABLE_MSG,
+  StorageUnavailableError,
+} from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
-import { COUNTRY_CODES, type CountryCode } from './country-codes';
+import { COUNTRY_CODES, type CountryCode, firstCountryWithCode } from './country-codes';
 
 /** The year wheel comes in a download of its own: the date picker is the largest piece of this screen. */
 const loadBirthYearPicker = () =>
@@ -140,7 +143,9 @@ export class MyPhoneNumberPage implements OnInit {
     }
     this.registering = true;
     this.openChannelDialog()
-      .catch((error: unknown) => console.error('The registration could not be completed', describeFailure(error)))
+      .catch((error: unknown) =>
+        console.error('The registration could not be completed', describeFailure(error)),
+      )
       .finally(() => (this.registering = false));
   }
 
@@ -154,7 +159,10 @@ export class MyPhoneNumberPage implements OnInit {
     } catch (error) {
       this.helpers.dismissLoading();
       console.warn('The registration request failed', describeFailure(error));
-      void this.helpers.showToast(error instanceof StorageUnavailableError ? STORAGE_UNAVAILABLE_MSG : SAVE_FAILED_MSG, 'danger');
+      void this.helpers.showToast(
+        error instanceof StorageUnavailableError ? STORAGE_UNAVAILABLE_MSG : SAVE_FAILED_MSG,
+        'danger',
+      );
       return;
     }
     this.helpers.dismissLoading();
@@ -176,8 +184,7 @@ export class MyPhoneNumberPage implements OnInit {
   handleCountryOnChanged(e: unknown): void {
     const dialCode = String(e);
     const current = this.countriesCode.find((entry) => entry.name === this.selectedCountry);
-    const country: CountryCode | undefined =
-      current?.dial_code === dialCode ? current : this.countriesCode.find((entry) => entry.dial_code === dialCode);
+    const country = current?.dial_code === dialCode ? current : firstCountryWithCode(dialCode);
     this.selectedCountry = country?.name ?? '';
     this.myCode.Country = this.selectedCountry;
   }
@@ -201,7 +208,9 @@ export class MyPhoneNumberPage implements OnInit {
     }
     this.choosingBirthYear = true;
     this.openBirthYearPicker()
-      .catch((error: unknown) => console.error('The birth-year picker failed', describeFailure(error)))
+      .catch((error: unknown) =>
+        console.error('The birth-year picker failed', describeFailure(error)),
+      )
       .finally(() => (this.choosingBirthYear = false));
   }
 
