@@ -3,7 +3,7 @@ import { Page, Request } from '@playwright/test';
 import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, DEMO_MOBILE_NUMBER, listedPasses, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
 
@@ -44,7 +44,8 @@ test.describe('the passes screen', () => {
   test('a new user registers the demo holder, accepts the notice and sees the demo passes', async ({ page, request }) => {
     const accepted: string[] = [];
     page.on('request', (r) => r.url().endsWith('/signedPolicies') && accepted.push(r.postDataJSON().data));
-    const demo = { name: 'Ana Demo', email: 'ana@example.org', phone: DEMO_MOBILE_NUMBER.slice(3) };
+    const mobileNumber = await newDemoHolderNumber(request);
+    const demo = { name: 'Ana Demo', email: 'ana@example.org', phone: mobileNumber.slice(3) };
     await page.goto('/');
     await fillRegistration(page, demo);
     await requestCode(page, 'SMS');
@@ -62,9 +63,9 @@ test.describe('the passes screen', () => {
     await privacyPrompt(page).getByRole('button', { name: 'Acepto' }).click();
     await expect(privacyPrompt(page)).toHaveCount(0);
     await expect.poll(() => accepted.length).toBe(1);
-    expect(JSON.parse(accepted[0]).mobileNumber).toBe(DEMO_MOBILE_NUMBER);
+    expect(JSON.parse(accepted[0]).mobileNumber).toBe(mobileNumber);
 
-    const firstPage = await listedPasses(request, DEMO_MOBILE_NUMBER, 'active');
+    const firstPage = await listedPasses(request, mobileNumber, 'active');
     await expect(cardNames(page)).toHaveText(firstPage.map((pass) => pass.name));
     await expect(page.locator('ion-title')).toHaveText('Mis pases');
     await expect(page.getByRole('img', { name: 'Quelta Passport' })).toBeVisible();
@@ -190,11 +191,11 @@ test.describe('the passes screen', () => {
   });
 
   test('scrolling to the end loads page after page, and asks again for an empty page', async ({ page, request }) => {
-    const demo: RegisteredHolder = await confirmHolder(request, DEMO_MOBILE_NUMBER);
+    const demo: RegisteredHolder = await confirmHolder(request, await newDemoHolderNumber(request));
     await signNotice(request, demo);
     const sent = recordListRequests(page);
     const answers = countListAnswers(page);
-    const active = [1, 2, 3, 4].map((n) => listedPasses(request, DEMO_MOBILE_NUMBER, 'active', n));
+    const active = [1, 2, 3, 4].map((n) => listedPasses(request, demo.mobileNumber, 'active', n));
     const pages = await Promise.all(active);
     expect(pages.map((p) => p.length)).toEqual([4, 4, 4, 2]);
     await openPassesAs(page, demo);

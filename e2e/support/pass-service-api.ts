@@ -17,14 +17,23 @@ export interface Checkpoint {
   qr: string;
 }
 
-export const DEMO_MOBILE_NUMBER = '+525512345678';
-
 let holderCount = 0;
 
 /** A number of its own for each test, so that no test sees another's passes or uses. */
 export function newMobileNumber(): string {
   holderCount += 1;
   return `+5258${String(Date.now() % 1_000_000).padStart(6, '0')}${String(holderCount).padStart(2, '0')}`;
+}
+
+/**
+ * A new number with the demo holder's passes, not yet registered: a demo holder of the test's own, so
+ * that no earlier test or run has confirmed it, used up its codes or accepted its notice.
+ */
+export async function newDemoHolderNumber(request: APIRequestContext): Promise<string> {
+  const mobileNumber = newMobileNumber();
+  const answer = await request.post(`${E2E.serviceUrl}/dev/demo-holder`, { data: { mobileNumber } });
+  expect(answer.ok(), `/dev/demo-holder answered ${answer.status()}`).toBe(true);
+  return mobileNumber;
 }
 
 async function post(request: APIRequestContext, path: string, content: object): Promise<Record<string, unknown>> {

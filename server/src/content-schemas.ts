@@ -97,3 +97,7 @@ export const uiTextRequest = z.object({
 export const devPushRequest = z.object({
   body: safeText(1000, 1),
 });
+
+export const devDemoHolderRequest = z.object({
+  mobileNumber: z.string().regex(/^\+\d{8,15}$/),
+});

@@ -376,6 +376,20 @@ export function reseed(stores: Stores, now: Date): void {
 }
 
 /**
+ * Gives `mobileNumber` the demo holder's passes, when it has none yet (the development route for tests
+ * that each need a demo holder of their own). False when the number already has passes.
+ */
+export function grantDemoPasses(stores: Stores, mobileNumber: string, now: Date): boolean {
+  return stores.db.transaction(() => {
+    const holderId = stores.holders.ensure(mobileNumber, now);
+    if (stores.passes.countForHolder(holderId) > 0) return false;
+    const ids = { encinos: findCommunity(stores, 'encinos'), parque: findCommunity(stores, 'parque') };
+    addPasses(stores, holderId, demoHolderPasses, ids, now);
+    return true;
+  })();
+}
+
+/**
  * Gives a confirmed holder (other than the demo holder) the starter passes when they have none.
  * Needs the seeded demo community; without it there is nowhere to put them.
  */

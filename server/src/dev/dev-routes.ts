@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { devPushRequest } from '../content-schemas';
+import { devDemoHolderRequest, devPushRequest } from '../content-schemas';
+import { grantDemoPasses } from '../db/demo-data';
 import { checkpointQrText } from '../domain/checkpoint-qr';
 import { badRequest, RequestError } from '../request-error';
 import type { ServiceContext } from '../service-context';
@@ -16,7 +17,7 @@ const notFromHere = new RequestError(
 );
 
 /**
- * DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages. The outbox hands
+ * DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages, demo holders. The outbox hands
  * out every code sent, so they answer only this computer unless `devRoutesOpen` says otherwise.
  */
 export async function devRoutes(
@@ -54,6 +55,17 @@ export async function devRoutes(
       const delivered = push.publish({ topic: PUSH_TOPIC, body: message.data.body });
       request.log.info({ delivered }, '[dev push] message published');
       return { success: true, delivered };
+    });
+
+    // A number of its own with the demo holder's passes, so that a test never depends on what another
+    // test, or an earlier run, did with the demo holder.
+    dev.post('/dev/demo-holder', async (request) => {
+      const asked = devDemoHolderRequest.safeParse(request.body);
+      if (!asked.success) throw badRequest('Se necesita "mobileNumber", como +525512345678.');
+      if (!grantDemoPasses(stores, asked.data.mobileNumber, config.clock())) {
+        throw new RequestError(409, 'Ese número ya tiene pases.');
+      }
+      return { success: true, mobileNumber: asked.data.mobileNumber };
     });
 
     dev.get('/dev/push/stream', (request, reply) => {
