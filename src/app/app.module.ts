@@ -17,6 +17,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './_services/helpers/app-error-handler';
 import { provideAppServiceWorker } from './_services/platform/service-worker/app-service-worker.provider';
+import { STORE_DATABASE, STORE_TABLE } from './_services/storage/store-names';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 
 @NgModule({
@@ -25,7 +26,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
     BrowserModule,
     IonApp,
     IonRouterOutlet,
-    IonicStorageModule.forRoot({ name: 'QUELTA_APP' }),
+    IonicStorageModule.forRoot({ name: STORE_DATABASE, storeName: STORE_TABLE }),
     AppRoutingModule,
   ],
   providers: [

@@ -37,11 +37,13 @@ describe('IndexGuard', () => {
       shows: 'registration',
     },
   ])('with $stored shows $shows', async ({ read, shows }) => {
-    const { guard, router } = guardOver(read);
+    const { guard, router } = guardOver(read, read);
     const decision = await guard.canActivate();
     expect(decision === true ? 'registration' : router.serializeUrl(decision as UrlTree)).toBe(
       shows,
     );
+    // The registration screen's route matches exactly when the screen may be shown.
+    expect(await guard.canMatch()).toBe(shows === 'registration');
   });
 
   it('with the store unavailable, waits for an opening and then takes a registered holder home', async () => {

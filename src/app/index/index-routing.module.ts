@@ -11,7 +11,9 @@ const routes: Routes = [
     component: IndexPage,
     canActivate: [IndexGuard],
     children: [
-      { path: '', loadChildren: loadFirstRegistrationScreen },
+      // Unmatched for a registered holder, so that the start falls through to the passes without
+      // fetching this screen.
+      { path: '', canMatch: [IndexGuard], loadChildren: loadFirstRegistrationScreen },
       {
         path: 'verify-code-sms',
         loadChildren: () => import('../pages/my-code-sms/my-code-sms.module').then((m) => m.MyCodeSmsPageModule),

@@ -1,0 +1,73 @@
+import { Storage } from '@ionic/storage';
+
+import { AuthConstants } from '../../_models/auth-constants';
+import { REGISTRATION_HINT_TIME_LIMIT_MS, registrationKept } from './registration-kept';
+import { STORE_TABLE } from './store-names';
+
+/** A fresh database name per test, so that fake IndexedDB state never leaks between tests. */
+let databaseCount = 0;
+const freshName = () => `QUELTA_APP_HINT_${++databaseCount}`;
+
+/** A store as the app opens it, with the registration key holding the value given (absent: never written). */
+async function storeHolding(name: string, ...value: unknown[]): Promise<Storage> {
+  const store = await new Storage({ name, storeName: STORE_TABLE }).create();
+  if (value.length > 0) await store.set(AuthConstants.AUTH, value[0]);
+  else await store.set(AuthConstants.DEVICE, 'a device');
+  return store;
+}
+
+describe('registrationKept', () => {
+  it.each([
+    { kept: 'a registration', value: [{ Name: 'Ana' }], expected: true },
+    { kept: 'an empty text', value: [''], expected: false },
+    { kept: 'null', value: [null], expected: false },
+    { kept: 'no registration key', value: [], expected: false },
+  ])('reads $kept as $expected', async ({ value, expected }) => {
+    const name = freshName();
+    await storeHolding(name, ...value);
+    expect(await registrationKept(name)).toBe(expected);
+  });
+
+  it('finds no registration on a phone whose store was never opened, and does not create it', async () => {
+    const name = freshName();
+    expect(await registrationKept(name)).toBe(false);
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain(name);
+  });
+
+  it('finds no registration in a database without the store table', async () => {
+    const name = freshName();
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open(name, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('other');
+      opening.onsuccess = () => (opening.result.close(), resolve());
+      opening.onerror = () => reject(opening.error);
+    });
+    expect(await registrationKept(name)).toBe(false);
+  });
+
+  it('leaves the database free for the store, which still reads the registration afterwards', async () => {
+    const name = freshName();
+    const store = await storeHolding(name, { Name: 'Ana' });
+    await registrationKept(name);
+    await expect(store.get(AuthConstants.AUTH)).resolves.toEqual({ Name: 'Ana' });
+  });
+
+  it('cannot tell when the database does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = vi.spyOn(indexedDB, 'databases').mockReturnValue(new Promise(() => undefined));
+      const answer = registrationKept(freshName());
+      await vi.advanceTimersByTimeAsync(REGISTRATION_HINT_TIME_LIMIT_MS);
+      expect(await answer).toBeNull();
+      never.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cannot tell when the platform cannot list its databases', async () => {
+    const failing = vi.spyOn(indexedDB, 'databases').mockRejectedValue(new Error('not supported'));
+    expect(await registrationKept(freshName())).toBeNull();
+    failing.mockRestore();
+  });
+});
