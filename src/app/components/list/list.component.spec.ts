@@ -36,10 +36,14 @@ class ListHostComponent {
 
 describe('ListComponent', () => {
   let http: HttpTestingController;
+  /** What each presented toast showed. */
   let toasts: ToastOptions[];
+  /** Every toast built, presented or not, and whether it was taken away again. */
+  let built: { removed: boolean }[];
 
   beforeEach(() => {
     toasts = [];
+    built = [];
     TestBed.configureTestingModule({
       imports: [ComponentsModule],
       providers: [
@@ -53,8 +57,19 @@ describe('ListComponent', () => {
     });
     const toastController = TestBed.inject(ToastController);
     vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
-      toasts.push(options ?? {});
-      return { present: async () => undefined } as unknown as HTMLIonToastElement;
+      const toast = {
+        message: options?.message,
+        color: options?.color,
+        removed: false,
+        present: async () => {
+          toasts.push({ ...options, message: toast.message, color: toast.color });
+        },
+        remove: () => {
+          toast.removed = true;
+        },
+      };
+      built.push(toast);
+      return toast as unknown as HTMLIonToastElement;
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -150,6 +165,9 @@ describe('ListComponent', () => {
         checkPoint: { checkPointId: '3', checkPointToken: 77 },
         mobileNumber: '+525512345678',
       });
+      // Built while the scanner was open, shown only with the answer.
+      expect(built).toHaveLength(1);
+      expect(toasts).toEqual([]);
       request.flush({ success: true });
       await settle();
       expect(toasts).toEqual([
@@ -179,6 +197,7 @@ describe('ListComponent', () => {
       await settle();
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['ERROR DE COMUNICACIÓN']);
       expect(toasts).toEqual([]);
+      expect(built.every((toast) => toast.removed)).toBe(true);
       expect(TestBed.inject(FakeHapticsService).signals).toEqual([]);
       expect(log).toHaveBeenCalledWith('The verification failed', logged);
     });
@@ -201,6 +220,7 @@ describe('ListComponent', () => {
       http.expectOne(to('/verify')).flush(null);
       await settle();
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['La respuesta del servicio no se pudo leer.']);
+      expect(built.every((toast) => toast.removed)).toBe(true);
     });
 
     it.each([
@@ -214,6 +234,7 @@ describe('ListComponent', () => {
       http.expectNone(to('/verify'));
       expect(list.scannedData).toBe(text);
       expect(toasts).toEqual([]);
+      expect(built.every((toast) => toast.removed)).toBe(true);
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual([]);
     });
 
@@ -226,6 +247,7 @@ describe('ListComponent', () => {
       expect(error).toHaveBeenCalledWith('The QR scanner could not be used', 'Permission denied');
       http.expectNone(to('/verify'));
       expect(toasts).toEqual([]);
+      expect(built.every((toast) => toast.removed)).toBe(true);
     });
 
     it('opens the scanner when a card is tapped', async () => {

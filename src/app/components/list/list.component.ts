@@ -86,11 +86,15 @@ export class ListComponent implements OnInit {
 
   /** Never retried and never blocked by a busy indicator: every second counts at a gate. */
   async QRScanner(item: FastPassItem): Promise<void> {
+    // Built while the camera opens, so that the answer only has to give the verdict its text and colour.
+    const verdictToast = this.prepareVerdictToast();
+    const discardToast = () => void verdictToast.then((toast) => toast?.remove());
     let text: string;
     try {
       text = await this.qrScanner.scan(this.barcodeScannerOptions);
     } catch (error) {
       console.error('The QR scanner could not be used', describeFailure(error));
+      discardToast();
       return;
     }
     this.scannedData = text;
@@ -100,23 +104,25 @@ export class ListComponent implements OnInit {
     } catch {
       // Also the empty text of a scanner closed without a code.
       console.warn('The scanned code is not a checkpoint code');
+      discardToast();
       return;
     }
     this.myCodeService.verifyScan(item, code as CheckpointCode | null, this.data).subscribe({
-      next: (answer) => void this.showVerdict(answer),
+      next: (answer) => void this.showVerdict(answer, verdictToast, discardToast),
       error: (error: unknown) => {
         console.error('The verification failed', errorAnswerText(error) || describeFailure(error));
+        discardToast();
         void this.alert(COMMUNICATION_ERROR);
       },
     });
   }
 
-  presentToastSuccess(text: string): Promise<void> {
-    return this.presentVerdictToast(text, 'success');
+  presentToastSuccess(text: string, toast = this.prepareVerdictToast()): Promise<void> {
+    return this.presentVerdictToast(toast, text, 'success');
   }
 
-  presentToastError(text: string): Promise<void> {
-    return this.presentVerdictToast(text, 'danger');
+  presentToastError(text: string, toast = this.prepareVerdictToast()): Promise<void> {
+    return this.presentVerdictToast(toast, text, 'danger');
   }
 
   loadData(event: InfiniteScrollEvent): void {
@@ -152,27 +158,47 @@ export class ListComponent implements OnInit {
     }
   }
 
-  private async showVerdict(answer: unknown): Promise<void> {
+  private async showVerdict(
+    answer: unknown,
+    toast: Promise<HTMLIonToastElement | null>,
+    discardToast: () => void,
+  ): Promise<void> {
     if (answer === null || typeof answer !== 'object') {
+      discardToast();
       await this.alert(UNREADABLE_ANSWER);
       return;
     }
     const verdict = checkpointVerdict(answer, this.lang);
     // Felt and heard as well as seen: at a gate the holder may not be looking at the screen.
     void (verdict.valid ? this.haptics.success() : this.haptics.error());
-    await (verdict.valid ? this.presentToastSuccess(verdict.text) : this.presentToastError(verdict.text));
+    await (verdict.valid
+      ? this.presentToastSuccess(verdict.text, toast)
+      : this.presentToastError(verdict.text, toast));
     this.announcer.announce(verdict.text);
   }
 
   /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */
-  private async presentVerdictToast(text: string, color: 'success' | 'danger'): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: text,
-        color,
-        position: 'middle',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
+  private prepareVerdictToast(): Promise<HTMLIonToastElement | null> {
+    return this.toastController
+      .create({ position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] })
+      .catch((error: unknown) => {
+        console.error('The verdict could not be shown', describeFailure(error));
+        return null;
       });
+  }
+
+  private async presentVerdictToast(
+    prepared: Promise<HTMLIonToastElement | null>,
+    text: string,
+    color: 'success' | 'danger',
+  ): Promise<void> {
+    const toast = await prepared;
+    if (toast === null) {
+      return;
+    }
+    toast.message = text;
+    toast.color = color;
+    try {
       await toast.present();
     } catch (error) {
       console.error('The verdict could not be shown', describeFailure(error));
