@@ -18,8 +18,8 @@ export class IndexGuard implements CanActivate, CanMatch {
   }
 
   /**
-   * Lets a registered holder's start pass the registration screen by, before its code is fetched, to the
-   * passes that the routes offer next.
+   * Leaves the registration screen's route unmatched for a registered holder, so that its code is never
+   * fetched; `canActivate` on the entry shell then takes the holder to the passes.
    */
   async canMatch(): Promise<boolean> {
     return !(await this.registered());

@@ -11,8 +11,8 @@ const routes: Routes = [
     component: IndexPage,
     canActivate: [IndexGuard],
     children: [
-      // Unmatched for a registered holder, so that the start falls through to the passes without
-      // fetching this screen.
+      // Unmatched for a registered holder, so that this screen's code is never fetched; the shell's own
+      // guard then takes the holder to the passes.
       { path: '', canMatch: [IndexGuard], loadChildren: loadFirstRegistrationScreen },
       {
         path: 'verify-code-sms',
