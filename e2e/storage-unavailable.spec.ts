@@ -37,10 +37,15 @@ async function storeFaultsOnDemand(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the app, just started, has tried to open its store and, when it hangs, for its time limit to pass. */
+/**
+ * Waits until the app, just started, has tried to open its store and, when it hangs, for its time limit
+ * to pass. Start-up's own look at the stored registration opens the database before the store does, so
+ * a hanging store's opening is the second one: the time limit only runs from there.
+ */
 async function storeOpeningFails(page: Page, fault: 'hangs' | 'missing'): Promise<void> {
   await page.waitForFunction(
-    () => (window as unknown as { __storeOpenings: number }).__storeOpenings > 0,
+    (openings) => (window as unknown as { __storeOpenings: number }).__storeOpenings >= openings,
+    fault === 'hangs' ? 2 : 1,
   );
   if (fault === 'hangs') {
     await page.clock.fastForward(STORE_TIME_LIMIT_AND_MORE_MS);
