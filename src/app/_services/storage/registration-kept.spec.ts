@@ -17,6 +17,11 @@ async function storeHolding(name: string, ...value: unknown[]): Promise<Storage>
 }
 
 describe('registrationKept', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     { kept: 'a registration', value: [{ Name: 'Ana' }], expected: true },
     { kept: 'an empty text', value: [''], expected: false },
@@ -45,29 +50,33 @@ describe('registrationKept', () => {
     expect(await registrationKept(name)).toBe(false);
   });
 
-  it('leaves the database free for the store, which still reads the registration afterwards', async () => {
+  it('leaves the database free: an upgrade by the store right after is not blocked', async () => {
     const name = freshName();
-    const store = await storeHolding(name, { Name: 'Ana' });
-    await registrationKept(name);
-    await expect(store.get(AuthConstants.AUTH)).resolves.toEqual({ Name: 'Ana' });
+    await storeHolding(name, { Name: 'Ana' });
+    expect(await registrationKept(name)).toBe(true);
+    const upgrade = await new Promise<string>((resolve) => {
+      const opening = indexedDB.open(name, 99);
+      opening.onblocked = () => resolve('blocked');
+      opening.onsuccess = () => (opening.result.close(), resolve('upgraded'));
+      opening.onerror = () => resolve('failed');
+    });
+    expect(upgrade).toBe('upgraded');
   });
 
-  it('cannot tell when the database does not answer in time', async () => {
+  it.each([
+    {
+      what: 'the database does not answer in time',
+      databases: () => new Promise<never>(() => undefined),
+    },
+    {
+      what: 'the platform cannot list its databases',
+      databases: () => Promise.reject(new Error('not supported')),
+    },
+  ])('cannot tell when $what', async ({ databases }) => {
     vi.useFakeTimers();
-    try {
-      const never = vi.spyOn(indexedDB, 'databases').mockReturnValue(new Promise(() => undefined));
-      const answer = registrationKept(freshName());
-      await vi.advanceTimersByTimeAsync(REGISTRATION_HINT_TIME_LIMIT_MS);
-      expect(await answer).toBeNull();
-      never.mockRestore();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('cannot tell when the platform cannot list its databases', async () => {
-    const failing = vi.spyOn(indexedDB, 'databases').mockRejectedValue(new Error('not supported'));
-    expect(await registrationKept(freshName())).toBeNull();
-    failing.mockRestore();
+    vi.spyOn(indexedDB, 'databases').mockImplementation(databases);
+    const answer = registrationKept(freshName());
+    await vi.advanceTimersByTimeAsync(REGISTRATION_HINT_TIME_LIMIT_MS);
+    expect(await answer).toBeNull();
   });
 });

@@ -88,13 +88,12 @@ export class ListComponent implements OnInit {
   async QRScanner(item: FastPassItem): Promise<void> {
     // Built while the camera opens, so that the answer only has to give the verdict its text and colour.
     const verdictToast = this.prepareVerdictToast();
-    const discardToast = () => void verdictToast.then((toast) => toast?.remove());
     let text: string;
     try {
       text = await this.qrScanner.scan(this.barcodeScannerOptions);
     } catch (error) {
       console.error('The QR scanner could not be used', describeFailure(error));
-      discardToast();
+      this.discardToast(verdictToast);
       return;
     }
     this.scannedData = text;
@@ -104,14 +103,14 @@ export class ListComponent implements OnInit {
     } catch {
       // Also the empty text of a scanner closed without a code.
       console.warn('The scanned code is not a checkpoint code');
-      discardToast();
+      this.discardToast(verdictToast);
       return;
     }
     this.myCodeService.verifyScan(item, code as CheckpointCode | null, this.data).subscribe({
-      next: (answer) => void this.showVerdict(answer, verdictToast, discardToast),
+      next: (answer) => void this.showVerdict(answer, verdictToast),
       error: (error: unknown) => {
         console.error('The verification failed', errorAnswerText(error) || describeFailure(error));
-        discardToast();
+        this.discardToast(verdictToast);
         void this.alert(COMMUNICATION_ERROR);
       },
     });
@@ -161,10 +160,9 @@ export class ListComponent implements OnInit {
   private async showVerdict(
     answer: unknown,
     toast: Promise<HTMLIonToastElement | null>,
-    discardToast: () => void,
   ): Promise<void> {
     if (answer === null || typeof answer !== 'object') {
-      discardToast();
+      this.discardToast(toast);
       await this.alert(UNREADABLE_ANSWER);
       return;
     }
@@ -185,6 +183,10 @@ export class ListComponent implements OnInit {
         console.error('The verdict could not be shown', describeFailure(error));
         return null;
       });
+  }
+
+  private discardToast(prepared: Promise<HTMLIonToastElement | null>): void {
+    void prepared.then((toast) => toast?.remove());
   }
 
   private async presentVerdictToast(
