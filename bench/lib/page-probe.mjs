@@ -1,7 +1,9 @@
 /**
- * Runs in the page before any of its scripts: notes, at the start of the frame that first paints it,
- * when each thing a holder waits for becomes visible. Times are the page's own clock (ms since the
- * navigation began). It looks only after the page changed, so it adds no work to quiet frames.
+ * Runs in the page before any of its scripts: notes, in the frame that first paints it, when each thing
+ * a holder waits for becomes visible. Times are the page's own clock (ms since the navigation began),
+ * read as that frame is drawn: the frame's own start time is not used, since a frame held up by a long
+ * task keeps the time it was due, seconds before anything was painted. It looks only after the page
+ * changed, so it adds no work to quiet frames.
  *
  * `options.fakeQrText`: replaces the browser's QR reader with one that reads this text at once and
  * notes when, so a scan's figure starts at a known "QR text read" moment, without camera or decoder.
@@ -33,9 +35,10 @@ export function pageProbe(options) {
     attributes: true,
     characterData: true,
   });
-  const onFrame = (now) => {
+  const onFrame = () => {
     if (changed) {
       changed = false;
+      const now = performance.now();
       for (const [name, isVisible] of Object.entries(watched)) {
         if (marks[name] === undefined && isVisible()) marks[name] = now;
       }
