@@ -1,11 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Lang } from '../../_models/lang';
 import { LangService } from '../lang/lang.service';
 import { DeviceInfoService } from '../platform/device-info/device-info.service';
 import { describeFailure } from './describe-failure';
+import { OverlayControllersService } from './overlay-controllers.service';
 import { serviceText } from './service-text';
 
 const TOAST_DURATION_MS = 3000;
@@ -13,8 +12,7 @@ const TOAST_DURATION_MS = 3000;
 /** Short feedback for the holder, the one busy indicator, and the UI-text refresh of a screen. */
 @Injectable({ providedIn: 'root' })
 export class HelpersService {
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly langService = inject(LangService);
   private readonly deviceInfo = inject(DeviceInfoService);
 
@@ -24,7 +22,8 @@ export class HelpersService {
   /** A toast that cannot be shown is logged, never passed on: feedback must not break the screen's flow. */
   async showToast(msg: string, color: string): Promise<void> {
     try {
-      const toast = await this.toastController.create({ message: msg, color, duration: TOAST_DURATION_MS });
+      const controller = await this.overlays.toast();
+      const toast = await controller.create({ message: msg, color, duration: TOAST_DURATION_MS });
       void toast.present();
     } catch (error) {
       console.error('The message could not be shown', describeFailure(error));
@@ -37,7 +36,8 @@ export class HelpersService {
    * (the request hook), so every indicator is closed in the end.
    */
   async presentLoading(msg = 'Verificando...'): Promise<void> {
-    this.loading = await this.loadingController.create({ message: msg, translucent: true, backdropDismiss: false });
+    const controller = await this.overlays.loading();
+    this.loading = await controller.create({ message: msg, translucent: true, backdropDismiss: false });
     await this.loading.present();
   }
 

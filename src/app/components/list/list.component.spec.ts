@@ -152,6 +152,8 @@ describe('ListComponent', () => {
       const scanner = TestBed.inject(FakeQrScannerService);
       const done = list.QRScanner(item);
       expect(scanner.lastOptions).toEqual({ prompt: 'Escanear\u00a0código\u00a0QR', showTorchButton: true, showFlipCameraButton: true });
+      // A camera takes far longer to open than the toast's code to arrive.
+      await settle();
       scanner.readCode(text);
       await done;
       return list;

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthConstants } from '../../_models/auth-constants';
 import { CheckpointCode } from '../../_models/checkpoint-code';
@@ -10,6 +9,7 @@ import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { errorAnswerText } from '../../_services/helpers/error-answer-text';
 import { LiveAnnouncerService } from '../../_services/helpers/live-announcer.service';
+import { OverlayControllersService } from '../../_services/helpers/overlay-controllers.service';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { HapticsService } from '../../_services/platform/haptics/haptics.service';
@@ -44,7 +44,7 @@ export class ListComponent implements OnInit {
   private readonly langService = inject(LangService);
   private readonly qrScanner = inject(QrScannerService);
   private readonly systemAlert = inject(SystemAlertService);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly haptics = inject(HapticsService);
   private readonly announcer = inject(LiveAnnouncerService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -177,8 +177,11 @@ export class ListComponent implements OnInit {
 
   /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */
   private prepareVerdictToast(): Promise<HTMLIonToastElement | null> {
-    return this.toastController
-      .create({ position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] })
+    return this.overlays
+      .toast()
+      .then((controller) =>
+        controller.create({ position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] }),
+      )
       .catch((error: unknown) => {
         console.error('The verdict could not be shown', describeFailure(error));
         return null;
