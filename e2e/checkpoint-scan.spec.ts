@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import { CameraOptions, expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, RegisteredHolder, signNotice } from './support/pass-service-api';
-import { openPassesAs } from './support/registered-app';
+import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 
 /** The texts the local pass service hands the app at start, refusal texts among them. */
 const serviceTexts = JSON.parse(
@@ -57,20 +57,18 @@ interface ScanSetup {
 
 async function passesWithCamera(
   openWithCamera: (options: CameraOptions) => Promise<Page>,
-  request: Parameters<typeof confirmHolder>[0],
+  request: APIRequestContext,
   qrText: string | null,
 ): Promise<ScanSetup> {
-  const holder = await confirmHolder(request);
-  await signNotice(request, holder);
-  const page = await openWithCamera({ qrText });
-  await watchCamera(page);
   const verifies: Record<string, unknown>[] = [];
   const fetched: string[] = [];
-  page.on('request', (r) => {
-    fetched.push(r.url());
-    if (r.url().endsWith('/verify')) verifies.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+  const { page, holder } = await openPassesWithCamera(openWithCamera, request, qrText, async (page) => {
+    await watchCamera(page);
+    page.on('request', (r) => {
+      fetched.push(r.url());
+      if (r.url().endsWith('/verify')) verifies.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+    });
   });
-  await openPassesAs(page, holder);
   await expect(page.locator('app-list ion-card')).toHaveCount(3);
   return { page, holder, verifies, fetched };
 }

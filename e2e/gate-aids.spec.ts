@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { CameraOptions, expect, test as cameraTest } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { test } from './support/fixtures';
 import { animationsSettled } from './support/overlays';
 import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
-import { openPassesAs } from './support/registered-app';
+import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
 
 const HINT = 'Acerca el teléfono al código y evita reflejos';
@@ -137,15 +137,12 @@ test.describe('the code screen', () => {
 cameraTest.describe('the scanner at the gate', () => {
   async function passesWithCamera(
     openWithCamera: (options: CameraOptions) => Promise<Page>,
-    request: Parameters<typeof confirmHolder>[0],
+    request: APIRequestContext,
     qrText: string | null,
   ): Promise<Page> {
-    const holder = await confirmHolder(request);
-    await signNotice(request, holder);
-    const page = await openWithCamera({ qrText });
-    await watchWakeLocks(page, E2E.appUrl);
-    await openPassesAs(page, holder);
-    await expect(page.locator('app-list ion-card').first()).toBeVisible();
+    const { page } = await openPassesWithCamera(openWithCamera, request, qrText, (page) =>
+      watchWakeLocks(page, E2E.appUrl),
+    );
     return page;
   }
 

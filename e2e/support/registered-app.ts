@@ -1,6 +1,7 @@
-import { expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Page } from '@playwright/test';
 
-import { RegisteredHolder } from './pass-service-api';
+import type { CameraOptions } from './camera';
+import { confirmHolder, RegisteredHolder, signNotice } from './pass-service-api';
 
 /**
  * Opens the passes screen as the app would after a registration: the store is written the way the
@@ -29,6 +30,25 @@ export async function openPassesAs(page: Page, holder: RegisteredHolder): Promis
     { userData: holder.userData, data: holder.data },
   );
   await page.goto('/home/tickets');
+}
+
+/**
+ * A new holder who has signed the privacy notice, on the passes screen of a browser whose camera shows
+ * `qrText`. `beforeOpening` sets up what the test watches before the app's first page loads.
+ */
+export async function openPassesWithCamera(
+  openWithCamera: (options: CameraOptions) => Promise<Page>,
+  request: APIRequestContext,
+  qrText: string | null,
+  beforeOpening: (page: Page) => Promise<void>,
+): Promise<{ page: Page; holder: RegisteredHolder }> {
+  const holder = await confirmHolder(request);
+  await signNotice(request, holder);
+  const page = await openWithCamera({ qrText });
+  await beforeOpening(page);
+  await openPassesAs(page, holder);
+  await expect(page.locator('app-list ion-card').first()).toBeVisible();
+  return { page, holder };
 }
 
 /** The headings of the pass cards on screen, in order. */
