@@ -199,7 +199,7 @@ describe('ListComponent', () => {
       await settle();
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['ERROR DE COMUNICACIÓN']);
       expect(toasts).toEqual([]);
-      expect(built.every((toast) => toast.removed)).toBe(true);
+      expect(built.map((toast) => toast.removed)).toEqual([true]);
       expect(TestBed.inject(FakeHapticsService).signals).toEqual([]);
       expect(log).toHaveBeenCalledWith('The verification failed', logged);
     });
@@ -222,7 +222,7 @@ describe('ListComponent', () => {
       http.expectOne(to('/verify')).flush(null);
       await settle();
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['La respuesta del servicio no se pudo leer.']);
-      expect(built.every((toast) => toast.removed)).toBe(true);
+      expect(built.map((toast) => toast.removed)).toEqual([true]);
     });
 
     it.each([
@@ -236,7 +236,7 @@ describe('ListComponent', () => {
       http.expectNone(to('/verify'));
       expect(list.scannedData).toBe(text);
       expect(toasts).toEqual([]);
-      expect(built.every((toast) => toast.removed)).toBe(true);
+      expect(built.map((toast) => toast.removed)).toEqual([true]);
       expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual([]);
     });
 
@@ -246,10 +246,11 @@ describe('ListComponent', () => {
       const done = list.QRScanner(pass('a'));
       TestBed.inject(FakeQrScannerService).failCamera(new Error('Permission denied'));
       await done;
+      await settle();
       expect(error).toHaveBeenCalledWith('The QR scanner could not be used', 'Permission denied');
       http.expectNone(to('/verify'));
       expect(toasts).toEqual([]);
-      expect(built.every((toast) => toast.removed)).toBe(true);
+      expect(built.map((toast) => toast.removed)).toEqual([true]);
     });
 
     it('opens the scanner when a card is tapped', async () => {

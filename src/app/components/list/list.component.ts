@@ -116,11 +116,11 @@ export class ListComponent implements OnInit {
     });
   }
 
-  presentToastSuccess(text: string, toast = this.prepareVerdictToast()): Promise<void> {
+  presentToastSuccess(text: string, toast: Promise<HTMLIonToastElement | null>): Promise<void> {
     return this.presentVerdictToast(toast, text, 'success');
   }
 
-  presentToastError(text: string, toast = this.prepareVerdictToast()): Promise<void> {
+  presentToastError(text: string, toast: Promise<HTMLIonToastElement | null>): Promise<void> {
     return this.presentVerdictToast(toast, text, 'danger');
   }
 
