@@ -134,6 +134,12 @@ printTable([
     target: '≤ 1.1x',
   },
   {
+    label: '  of which main thread in long tasks',
+    unit: 'ms',
+    app: pick(runs.app, 'longTasksMs'),
+    bare: pick(runs.bare, 'longTasksMs'),
+  },
+  {
     label: 'registered cold start → first pass card',
     unit: 'ms',
     app: pick(passes, 'passesColdStartMs'),
@@ -187,6 +193,8 @@ const result = {
   bareInitialJsGzipBytes: median(pick(runs.bare, 'initialJsGzipBytes')),
   coldStartMs: median(pick(runs.app, 'ms')),
   bareColdStartMs: median(pick(runs.bare, 'ms')),
+  coldStartLongTasksMs: median(pick(runs.app, 'longTasksMs')),
+  bareColdStartLongTasksMs: median(pick(runs.bare, 'longTasksMs')),
   passesColdStartMs: median(pick(passes, 'passesColdStartMs')),
   listDrawOverheadMs: median(pick(passes, 'listDrawOverheadMs')),
   scanVerdictOverheadMs: median(pick(passes, 'scanVerdictOverheadMs')),

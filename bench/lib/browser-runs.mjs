@@ -40,9 +40,19 @@ async function waitForMark(page, name) {
 
 const marksOf = (page) => page.evaluate(() => Reflect.get(window, '__benchMarks'));
 
+/** How long the main thread spent in long tasks before `until` (ms on the page's clock). */
+const longTasksBefore = (page, until) =>
+  page.evaluate(
+    (end) =>
+      Reflect.get(window, '__benchLongTasks')
+        .filter((task) => task.start < end)
+        .reduce((sum, task) => sum + Math.min(task.duration, end - task.start), 0),
+    until,
+  );
+
 /**
- * A cold start (empty cache) to the first input of the first screen: its time, and the gzip bytes of
- * every script of the site that was asked for before that moment.
+ * A cold start (empty cache) to the first input of the first screen: its time, the main thread's time
+ * in long tasks before it, and the gzip bytes of every script of the site that was asked for before it.
  */
 export async function coldStartToFirstInput(browser, url) {
   const page = await openPage(browser);
@@ -64,11 +74,13 @@ export async function coldStartToFirstInput(browser, url) {
   const ms = await waitForMark(page, 'firstInput');
   const shownAt = ms === null ? Infinity : (await page.evaluate(() => performance.timeOrigin)) + ms;
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  // Read after the page has gone quiet: long tasks are reported to the page only after they end.
+  const longTasksMs = ms === null ? null : await longTasksBefore(page, ms);
   const initialJsGzipBytes = (await Promise.all(scripts))
     .filter((script) => script.started <= shownAt)
     .reduce((sum, script) => sum + script.bytes, 0);
   await page.context().close();
-  return { ms, initialJsGzipBytes: ms === null ? null : initialJsGzipBytes };
+  return { ms, longTasksMs, initialJsGzipBytes: ms === null ? null : initialJsGzipBytes };
 }
 
 /**

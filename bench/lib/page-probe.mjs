@@ -5,6 +5,8 @@
  * task keeps the time it was due, seconds before anything was painted. It looks only after the page
  * changed, so it adds no work to quiet frames.
  *
+ * `window.__benchLongTasks` lists the main thread's long tasks (over 50 ms): start and duration.
+ *
  * `options.fakeQrText`: replaces the browser's QR reader with one that reads this text at once and
  * notes when, so a scan's figure starts at a known "QR text read" moment, without camera or decoder.
  */
@@ -53,6 +55,14 @@ export function pageProbe(options) {
   requestAnimationFrame(onFrame);
 
   addEventListener('click', () => (marks.tap = performance.now()), { capture: true });
+
+  // The main thread's long tasks, so that a wait can be split into the processor's share and the rest.
+  const longTasks = [];
+  Reflect.set(window, '__benchLongTasks', longTasks);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
