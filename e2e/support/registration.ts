@@ -23,6 +23,9 @@ export async function fillRegistration(page: Page, holder: Holder, { acceptPriva
   await page.getByLabel('E-mail').fill(holder.email);
   await page.getByText('Año de nacimiento').click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
+  // As a holder does, the next tap waits for the wheel's dialog to have gone: a tap on the form while
+  // the dialog is still closing was lost once, leaving the privacy box unticked.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   // The wheel opens among plausible birth years, thirty years back, without a value of its own.
   await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear() - 30));
   await page.getByLabel('Teléfono').fill(holder.phone);
