@@ -1,18 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ngBuild } from '../../scripts/ng-build.mjs';
 import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
 function productionBuild(workspace, output) {
   rmSync(output, { recursive: true, force: true });
-  run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], workspace);
+  // The app's own build command, so that the bare page is bundled as the app is.
+  if (ngBuild(['--configuration', 'production', '--output-path', output], workspace) !== 0)
+    throw new Error(`The production build failed in ${workspace}`);
   return join(output, 'browser');
 }
 

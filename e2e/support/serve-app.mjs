@@ -1,9 +1,9 @@
 // Builds the production bundle against the browser tests' pass service and serves it as a phone's web view would load it.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import { ngBuild } from '../../scripts/ng-build.mjs';
 import { root } from '../../scripts/paths.mjs';
 import { buildSettingsFiles, writeBuildSettings } from '../../scripts/write-build-settings.mjs';
 import { E2E_PORTS } from './e2e-ports.mjs';
@@ -20,11 +20,8 @@ if (!existsSync(join(root, buildSettingsFiles().settings))) {
 // Settings of their own, so that a running `npm start` never sees the test service's address; the tests
 // use the development aids (the local push stream), so they ask for them.
 writeBuildSettings({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl }, 'e2e');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', outDir], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildStatus = ngBuild(['--configuration', 'production,e2e', '--output-path', outDir]);
+if (buildStatus !== 0) process.exit(buildStatus);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
