@@ -72,15 +72,19 @@ export async function coldStartToFirstInput(browser, url) {
   await applyGateConditions(page);
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await waitForMark(page, 'firstInput');
-  const shownAt = ms === null ? Infinity : (await page.evaluate(() => performance.timeOrigin)) + ms;
+  if (ms === null) {
+    await page.context().close();
+    return { ms, longTasksMs: null, initialJsGzipBytes: null };
+  }
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // Read after the page has gone quiet: long tasks are reported to the page only after they end.
-  const longTasksMs = ms === null ? null : await longTasksBefore(page, ms);
+  const longTasksMs = await longTasksBefore(page, ms);
   const initialJsGzipBytes = (await Promise.all(scripts))
     .filter((script) => script.started <= shownAt)
     .reduce((sum, script) => sum + script.bytes, 0);
   await page.context().close();
-  return { ms, longTasksMs, initialJsGzipBytes: ms === null ? null : initialJsGzipBytes };
+  return { ms, longTasksMs, initialJsGzipBytes };
 }
 
 /**
