@@ -11,7 +11,7 @@ describe('ListSkeletonComponent', () => {
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
     const status = element.querySelector('[role="status"]');
-    const rows = [...element.querySelectorAll('ion-item')];
+    const rows = [...element.querySelectorAll('ion-list > .row')];
 
     expect(status?.getAttribute('aria-busy')).toBe('true');
     expect(status?.querySelector('ion-list')?.getAttribute('aria-hidden')).toBe('true');
@@ -22,7 +22,7 @@ describe('ListSkeletonComponent', () => {
         'ion-thumbnail ion-skeleton-text',
       ) as HTMLIonSkeletonTextElement;
       const bars = [
-        ...row.querySelectorAll('ion-label ion-skeleton-text'),
+        ...row.querySelectorAll('.bars ion-skeleton-text'),
       ] as HTMLIonSkeletonTextElement[];
       expect(thumbnail.animated).not.toBe(true);
       expect(bars.map((bar) => [bar.className.match(/bar-\d+/)?.[0], bar.animated])).toEqual([
