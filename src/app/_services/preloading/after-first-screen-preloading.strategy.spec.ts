@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 
+import { QrScanActivityService } from '../platform/qr-scanner/qr-scan-activity.service';
 import {
   AfterFirstScreenPreloading,
-  FIRST_ANSWERS_WAIT_MS,
+  ANSWERS_WAIT_MS,
 } from './after-first-screen-preloading.strategy';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -135,7 +136,7 @@ describe('AfterFirstScreenPreloading', () => {
       endFirstNavigation();
       render();
       await nextFrame();
-      await vi.advanceTimersByTimeAsync(FIRST_ANSWERS_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(ANSWERS_WAIT_MS - 1);
       expect(loaded).toEqual([]);
 
       await vi.advanceTimersByTimeAsync(1);
@@ -155,5 +156,65 @@ describe('AfterFirstScreenPreloading', () => {
     render();
     await loadedOne;
     expect(loaded).toEqual(['home']);
+  });
+
+  describe('while a scan is under way', () => {
+    /** The first screen is up and has nothing pending, as when the holder taps the first pass. */
+    async function showFirstScreen(): Promise<void> {
+      preload('home');
+      endFirstNavigation();
+      render();
+      await loadedOne;
+      loaded.length = 0;
+      loadedOne = new Promise<void>((resolve) => (markLoaded = resolve));
+    }
+
+    const fetchAfterFirstScreen = (name: string) =>
+      TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(async () => {
+        loaded.push(name);
+        markLoaded();
+      });
+
+    it.each([
+      { what: 'a screen unit', load: () => preload('notifications'), name: 'notifications' },
+      { what: "a screen's own piece", load: () => fetchAfterFirstScreen('toast'), name: 'toast' },
+    ])(
+      'holds back $what until the scanner has closed and the verdict is answered',
+      async ({ load, name }) => {
+        await showFirstScreen();
+        const scans = TestBed.inject(QrScanActivityService);
+        scans.begin();
+        load();
+        await nextFrame();
+        expect(loaded).toEqual([]);
+
+        // The screen asks for the verdict in the same turn as the scanner closes.
+        scans.end();
+        const answerVerdict = askForPasses();
+        await nextFrame();
+        await nextFrame();
+        expect(loaded).toEqual([]);
+
+        answerVerdict();
+        await loadedOne;
+        expect(loaded).toEqual([name]);
+      },
+    );
+
+    it('goes on at once when the scan ends without a request, and waits for a scan begun meanwhile', async () => {
+      await showFirstScreen();
+      const scans = TestBed.inject(QrScanActivityService);
+      scans.begin();
+      preload('notifications');
+      scans.end();
+      scans.begin();
+      await nextFrame();
+      await nextFrame();
+      expect(loaded).toEqual([]);
+
+      scans.end();
+      await loadedOne;
+      expect(loaded).toEqual(['notifications']);
+    });
   });
 });

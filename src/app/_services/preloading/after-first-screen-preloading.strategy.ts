@@ -1,7 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { afterNextRender, ApplicationRef, inject, Injectable, Injector } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { defer, filter, from, Observable, of, race, shareReplay, switchMap, take } from 'rxjs';
+import {
+  defer,
+  filter,
+  from,
+  Observable,
+  of,
+  race,
+  shareReplay,
+  switchMap,
+  take,
+  timer,
+} from 'rxjs';
+
+import { QrScanActivityService } from '../platform/qr-scanner/qr-scan-activity.service';
 
 /** An Ionic element: it draws itself in later frames than Angular's, and says when it first has. */
 interface SelfDrawingElement extends Element {
@@ -11,15 +24,18 @@ interface SelfDrawingElement extends Element {
 const drawsItself = (element: Element): element is SelfDrawingElement =>
   typeof (element as Partial<SelfDrawingElement>).componentOnReady === 'function';
 
-/** How long the preloads wait, at most, for the first screen's own requests to be answered. */
-export const FIRST_ANSWERS_WAIT_MS = 10_000;
+/** How long the preloads wait, at most, for the requests of the first screen, or of a scan, to be answered. */
+export const ANSWERS_WAIT_MS = 10_000;
 
 /**
  * Preloads every screen unit, but only once the first screen has been drawn: until then the preloads
  * would share the holder's (often weak) connection with the screen being opened. The first screen's
  * own requests (the passes, the texts) are part of it, so the wait covers their answers too, up to
- * `FIRST_ANSWERS_WAIT_MS`. Angular's render is not the end of it: Ionic's elements draw themselves
+ * `ANSWERS_WAIT_MS`. Angular's render is not the end of it: Ionic's elements draw themselves
  * afterwards, so the preloads also wait for every Ionic element on the page and the frame that shows it.
+ *
+ * A holder often taps a pass as soon as it shows: a preload not yet started then also waits for the
+ * scan to end and its verdict to be answered, which would otherwise share the connection with it.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
@@ -27,6 +43,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly injector = inject(Injector);
   private readonly appRef = inject(ApplicationRef);
   private readonly document = inject(DOCUMENT);
+  private readonly scans = inject(QrScanActivityService);
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
     this.router.navigated
@@ -37,13 +54,13 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
         ),
   ).pipe(
     switchMap(() => this.nextRender()),
-    switchMap(() => this.firstAnswers()),
+    switchMap(() => this.pendingAnswers()),
     switchMap(() => from(this.ionicElementsDrawn())),
     shareReplay(1),
   );
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstScreenDrawn.pipe(switchMap(() => load()));
+    return this.backgroundTurn().pipe(switchMap(() => load()));
   }
 
   /**
@@ -52,13 +69,32 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
    * left to the screen's own request for the same code.
    */
   loadAfterFirstScreen(load: () => Promise<unknown>): void {
-    this.firstScreenDrawn.pipe(switchMap(() => from(load()))).subscribe({ error: () => undefined });
+    this.backgroundTurn()
+      .pipe(switchMap(() => from(load())))
+      .subscribe({ error: () => undefined });
+  }
+
+  private backgroundTurn(): Observable<unknown> {
+    return this.firstScreenDrawn.pipe(switchMap(() => this.noScanUnderWay()));
+  }
+
+  /** At once when no scanner is open; else once it has closed and the scan's requests are answered. */
+  private noScanUnderWay(): Observable<unknown> {
+    if (!this.scans.underWay) {
+      return of(undefined);
+    }
+    return this.scans.ended.pipe(
+      // The screen sends the verdict's request in the turn the scanner closes: it must count as pending.
+      switchMap(() => timer(0)),
+      switchMap(() => this.pendingAnswers()),
+      switchMap(() => this.noScanUnderWay()),
+    );
   }
 
   /** Settles when no request of the app is pending, or at the limit for a screen that keeps asking. */
-  private firstAnswers(): Observable<unknown> {
+  private pendingAnswers(): Observable<unknown> {
     const limit = new Observable<void>((subscriber) => {
-      const id = setTimeout(() => subscriber.next(), FIRST_ANSWERS_WAIT_MS);
+      const id = setTimeout(() => subscriber.next(), ANSWERS_WAIT_MS);
       return () => clearTimeout(id);
     });
     return race(from(this.appRef.whenStable()), limit).pipe(take(1));

@@ -6,6 +6,7 @@ import {
 } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrScannerService } from './browser-qr-scanner.service';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
+import { QrScanActivityService } from './qr-scan-activity.service';
 import { HINT_DELAY_MS } from './qr-scan-session';
 import { QrScanOptions } from './qr-scanner.service';
 
@@ -149,6 +150,34 @@ describe('BrowserQrScannerService', () => {
 
     button('Cerrar')?.click();
     await expect(first).resolves.toBe('');
+  });
+
+  it.each([
+    ['a code is read', () => detect.mockResolvedValue([{ rawValue: 'PASE-123' }])],
+    ['the holder closes it', () => button('Cerrar')?.click()],
+    ['the camera stops', () => tracks[0].end()],
+  ])('tells the app a scan is under way from the opening until %s', async (_end, end) => {
+    const activity = TestBed.inject(QrScanActivityService);
+    // Ending with a camera failure rejects the scan: that is not what this test looks at.
+    const scanEnded = TestBed.inject(BrowserQrScannerService)
+      .scan(options)
+      .catch(() => undefined);
+    await settle();
+    expect(activity.underWay).toBe(true);
+
+    end();
+    await readFrame();
+    await scanEnded;
+    expect(activity.underWay).toBe(false);
+  });
+
+  it('tells the app no scan is under way when no camera can be opened', async () => {
+    getUserMedia.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
+
+    await TestBed.inject(BrowserQrScannerService)
+      .scan(options)
+      .catch(() => undefined);
+    expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
   });
 
   it.each([

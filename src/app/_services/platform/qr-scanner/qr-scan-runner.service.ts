@@ -10,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { ScreenWakeService } from '../screen-wake/screen-wake.service';
 import { QrCameraEngine } from './qr-camera-engine';
+import { QrScanActivityService } from './qr-scan-activity.service';
 import { QrScanSession } from './qr-scan-session';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
 import type { QrScanOptions } from './qr-scanner.service';
@@ -26,17 +27,17 @@ export class QrScanRunnerService {
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(Platform);
   private readonly screenWake = inject(ScreenWakeService);
-  private scanning = false;
+  private readonly activity = inject(QrScanActivityService);
 
   /**
    * A call while a scanner is open resolves "" at once and opens nothing: a double tap must not open
    * two cameras, and "" is what the screen already handles as "closed without a code".
    */
   async scan(engine: QrCameraEngine, options: QrScanOptions): Promise<string> {
-    if (this.scanning) {
+    if (this.activity.underWay) {
       return '';
     }
-    this.scanning = true;
+    this.activity.begin();
     const overlay = createComponent(QrScannerOverlayComponent, {
       environmentInjector: this.environmentInjector,
     });
@@ -58,7 +59,7 @@ export class QrScanRunnerService {
     } finally {
       void this.screenWake.allowSleep();
       backButton.unsubscribe();
-      this.scanning = false;
+      this.activity.end();
     }
   }
 }
