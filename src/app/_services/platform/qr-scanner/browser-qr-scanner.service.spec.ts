@@ -153,34 +153,6 @@ describe('BrowserQrScannerService', () => {
   });
 
   it.each([
-    ['a code is read', () => detect.mockResolvedValue([{ rawValue: 'PASE-123' }])],
-    ['the holder closes it', () => button('Cerrar')?.click()],
-    ['the camera stops', () => tracks[0].end()],
-  ])('tells the app a scan is under way from the opening until %s', async (_end, end) => {
-    const activity = TestBed.inject(QrScanActivityService);
-    // Ending with a camera failure rejects the scan: that is not what this test looks at.
-    const scanEnded = TestBed.inject(BrowserQrScannerService)
-      .scan(options)
-      .catch(() => undefined);
-    await settle();
-    expect(activity.underWay).toBe(true);
-
-    end();
-    await readFrame();
-    await scanEnded;
-    expect(activity.underWay).toBe(false);
-  });
-
-  it('tells the app no scan is under way when no camera can be opened', async () => {
-    getUserMedia.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
-
-    await TestBed.inject(BrowserQrScannerService)
-      .scan(options)
-      .catch(() => undefined);
-    expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
-  });
-
-  it.each([
     [true, true, true],
     [true, false, false],
     [false, true, false],
@@ -248,27 +220,34 @@ describe('BrowserQrScannerService', () => {
     ['a code is read', () => detect.mockResolvedValue([{ rawValue: 'PASE-1' }])],
     ['the close button is tapped', () => button('Cerrar')?.click()],
     ['the camera goes away', () => tracks[0].end()],
-  ])('keeps the screen on while open, and lets it dim when %s', async (_way, closeScanner) => {
-    const screenWake = TestBed.inject(FakeScreenWakeService);
-    // A camera that goes away rejects the scan; only its settling matters here.
-    const scan = TestBed.inject(BrowserQrScannerService)
-      .scan(options)
-      .catch(() => '');
-    await settle();
-    expect(screenWake.awake).toBe(true);
+  ])(
+    'keeps the screen on and a scan under way while open, and ends both when %s',
+    async (_way, closeScanner) => {
+      const screenWake = TestBed.inject(FakeScreenWakeService);
+      const activity = TestBed.inject(QrScanActivityService);
+      // A camera that goes away rejects the scan; only its settling matters here.
+      const scan = TestBed.inject(BrowserQrScannerService)
+        .scan(options)
+        .catch(() => '');
+      await settle();
+      expect(screenWake.awake).toBe(true);
+      expect(activity.underWay).toBe(true);
 
-    closeScanner();
-    await readFrame();
+      closeScanner();
+      await readFrame();
 
-    await scan;
-    expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
-  });
+      await scan;
+      expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
+      expect(activity.underWay).toBe(false);
+    },
+  );
 
-  it('lets the screen dim again when no camera can be opened', async () => {
+  it('lets the screen dim again and leaves no scan under way when no camera can be opened', async () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));
 
     await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toThrow();
     expect(TestBed.inject(FakeScreenWakeService).awake).toBe(false);
+    expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
   });
 
   it.each<[string, MediaSettingsRange | null, boolean]>([
