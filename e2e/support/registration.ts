@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
 import { E2E } from './e2e-settings';
+import { openOverlay } from './overlays';
 
 export interface Holder {
   name: string;
@@ -21,10 +22,10 @@ export function newHolder(): Holder {
 export async function fillRegistration(page: Page, holder: Holder, { acceptPrivacy = true } = {}): Promise<void> {
   await page.getByLabel('Nombre').fill(holder.name);
   await page.getByLabel('E-mail').fill(holder.email);
-  await page.getByText('Año de nacimiento').click();
+  // As a holder does, a tap waits for the wheel's dialog to have settled in, and the next tap on the
+  // form for it to have gone: taps on a dialog still moving were lost on a loaded machine.
+  await openOverlay(page, 'ionModalDidPresent', () => page.getByText('Año de nacimiento').click());
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  // As a holder does, the next tap waits for the wheel's dialog to have gone: a tap on the form while
-  // the dialog is still closing was lost once, leaving the privacy box unticked.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The wheel opens among plausible birth years, thirty years back, without a value of its own.
   await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear() - 30));
@@ -34,9 +35,9 @@ export async function fillRegistration(page: Page, holder: Holder, { acceptPriva
   }
 }
 
-/** Submits the form and picks the code channel in the dialog. */
+/** Submits the form and picks the code channel in the dialog, once it has settled in. */
 export async function requestCode(page: Page, channel: 'SMS' | 'WhatsApp'): Promise<void> {
-  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Siguiente' }).click());
   await page.getByRole('radio', { name: channel }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
