@@ -1,4 +1,5 @@
 import { COUNTRY_CODES } from '../src/app/pages/my-phone-number/country-codes';
+import { fillField } from './support/fields';
 import { expect, test } from './support/fixtures';
 import { openOverlay } from './support/overlays';
 import { enterCode, fillRegistration, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
@@ -58,7 +59,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(page.getByText('El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen')).toBeVisible();
 
-    await page.getByLabel('Teléfono').fill('5512345678');
+    await fillField(page.getByLabel('Teléfono'), '5512345678');
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(page.getByText('Todos los campos son requeridos, favor de llenar los faltantes')).toBeVisible();
   });

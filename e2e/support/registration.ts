@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
 import { E2E } from './e2e-settings';
+import { fillField } from './fields';
 import { openOverlay } from './overlays';
 
 export interface Holder {
@@ -20,8 +21,8 @@ export function newHolder(): Holder {
 
 /** Fills the registration form as a holder would, leaving the privacy box as asked. */
 export async function fillRegistration(page: Page, holder: Holder, { acceptPrivacy = true } = {}): Promise<void> {
-  await page.getByLabel('Nombre').fill(holder.name);
-  await page.getByLabel('E-mail').fill(holder.email);
+  await fillField(page.getByLabel('Nombre'), holder.name);
+  await fillField(page.getByLabel('E-mail'), holder.email);
   // As a holder does, a tap waits for the wheel's dialog to have settled in, and the next tap on the
   // form for it to have gone: taps on a dialog still moving were lost on a loaded machine.
   await openOverlay(page, 'ionModalDidPresent', () => page.getByText('Año de nacimiento').click());
@@ -29,7 +30,7 @@ export async function fillRegistration(page: Page, holder: Holder, { acceptPriva
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The wheel opens among plausible birth years, thirty years back, without a value of its own.
   await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear() - 30));
-  await page.getByLabel('Teléfono').fill(holder.phone);
+  await fillField(page.getByLabel('Teléfono'), holder.phone);
   if (acceptPrivacy) {
     await page.getByRole('checkbox', { name: 'Acepto el aviso de privacidad' }).click();
   }
@@ -55,7 +56,7 @@ export async function sentCode(request: APIRequestContext, holder: Holder): Prom
 }
 
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Código de verificación').fill(code);
+  await fillField(page.getByLabel('Código de verificación'), code);
   await page.getByRole('button', { name: 'ingresar' }).click();
 }
 
