@@ -40,6 +40,14 @@ describe('AfterFirstScreenPreloading', () => {
       .subscribe();
   }
 
+  /** A screen's own piece, fetched on the same wait as the screen units. */
+  function fetchAfterFirstScreen(name: string): void {
+    TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(async () => {
+      loaded.push(name);
+      markLoaded();
+    });
+  }
+
   const render = () => TestBed.inject(ApplicationRef).tick();
   const endFirstNavigation = () => {
     router.navigated = true;
@@ -109,23 +117,18 @@ describe('AfterFirstScreenPreloading', () => {
   });
 
   it("fetches a screen's own pieces on the same wait, and leaves a failed one to the screen", async () => {
-    const strategy = TestBed.inject(AfterFirstScreenPreloading);
-    const fetched: string[] = [];
-    let markFetched!: () => void;
-    const fetchedOne = new Promise<void>((resolve) => (markFetched = resolve));
-    strategy.loadAfterFirstScreen(() => Promise.reject(new Error('offline')));
-    strategy.loadAfterFirstScreen(async () => {
-      fetched.push('birth-year picker');
-      markFetched();
-    });
+    TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(() =>
+      Promise.reject(new Error('offline')),
+    );
+    fetchAfterFirstScreen('birth-year picker');
     render();
     await nextFrame();
-    expect(fetched).toEqual([]);
+    expect(loaded).toEqual([]);
 
     endFirstNavigation();
     render();
-    await fetchedOne;
-    expect(fetched).toEqual(['birth-year picker']);
+    await loadedOne;
+    expect(loaded).toEqual(['birth-year picker']);
   });
 
   it('does not wait past its limit for a request that never ends', async () => {
@@ -168,12 +171,6 @@ describe('AfterFirstScreenPreloading', () => {
       loaded.length = 0;
       loadedOne = new Promise<void>((resolve) => (markLoaded = resolve));
     }
-
-    const fetchAfterFirstScreen = (name: string) =>
-      TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(async () => {
-        loaded.push(name);
-        markLoaded();
-      });
 
     it.each([
       { what: 'a screen unit', load: () => preload('notifications'), name: 'notifications' },
