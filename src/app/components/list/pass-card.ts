@@ -8,7 +8,7 @@ import { serviceText } from '../../_services/helpers/service-text';
 /** Angular's own en-US data is bundled with the framework, so no other locale has to be registered. */
 const CARD_LOCALE = 'en-US';
 const PERIOD_PASS_TYPE = 'temporal';
-/** The medium formats print the year in four digits at most; a larger one is not a date a pass can have. */
+/** No pass runs past this year; a later one is a broken value, which the medium formats print in five or six digits. */
 const LAST_SHOWN_YEAR = 9999;
 const UTC_INSTANT = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 
