@@ -3,6 +3,8 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
+import { confirmHolder, newDemoHolderNumber, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
 
 async function violations(page: Page): Promise<string[]> {
@@ -48,5 +50,19 @@ test.describe('accessibility', () => {
 
     await expect.poll(() => sent.length).toBe(1);
     expect(JSON.parse(sent[0]).mobileCode).toBe('123456');
+  });
+
+  test('the passes screen with active and with inactive cards has no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request, await newDemoHolderNumber(request));
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    await expect(cardNames(page)).toHaveCount(4);
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+
+    await page.locator('ion-segment-button[value=inactive]').click();
+    await expect(page.locator('app-list ion-card .status')).toHaveCount(4);
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
   });
 });

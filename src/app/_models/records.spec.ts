@@ -51,9 +51,11 @@ function withSet(options: object): MyCode {
 }
 
 describe('Lang default rules', () => {
-  it('has 63 texts', () => {
-    expect(LANG_KEYS).toHaveLength(63);
-    expect(Object.keys(new Lang())).toEqual(LANG_KEYS);
+  it('takes each of its texts from the option of the same name, and takes nothing else', () => {
+    const downloaded = Object.fromEntries(LANG_KEYS.map((key) => [key, `descargado ${key}`]));
+    const table = new Lang({ ...downloaded, korvelUnknown: 'ignorado', textFor: 'ignorado' });
+    expect(Object.entries(table)).toEqual(Object.entries(downloaded));
+    expect(table.textFor('fastPassVerifyInactiveError')).toBe('descargado fastPassVerifyInactiveError');
   });
 
   it.each([

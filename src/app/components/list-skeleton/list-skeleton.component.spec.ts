@@ -3,34 +3,32 @@ import { TestBed } from '@angular/core/testing';
 import { ComponentsModule } from '../components.module';
 import { ListSkeletonComponent } from './list-skeleton.component';
 
+/** The text a screen reader reaches in `root`: what no `aria-hidden` subtree hides. */
+function heardText(root: Node): string {
+  if (root instanceof Element && root.getAttribute('aria-hidden') === 'true') {
+    return '';
+  }
+  if (root.nodeType === Node.TEXT_NODE) {
+    return root.textContent ?? '';
+  }
+  return [...root.childNodes].map(heardText).join('');
+}
+
 describe('ListSkeletonComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ imports: [ComponentsModule] }));
 
-  it('draws 8 rows of a still thumbnail and three moving bars, heard only as one status', () => {
+  it('is heard as one busy status, "Cargando pases", and none of its placeholder bars', () => {
     const fixture = TestBed.createComponent(ListSkeletonComponent);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
-    const status = element.querySelector('[role="status"]');
-    const rows = [...element.querySelectorAll('ion-list > .row')];
+    const statuses = element.querySelectorAll('[role="status"]');
 
-    expect(status?.getAttribute('aria-busy')).toBe('true');
-    expect(status?.querySelector('ion-list')?.getAttribute('aria-hidden')).toBe('true');
-    expect(status?.textContent?.trim()).toBe('Cargando pases');
-    expect(rows).toHaveLength(8);
-    for (const row of rows) {
-      const thumbnail = row.querySelector(
-        'ion-thumbnail ion-skeleton-text',
-      ) as HTMLIonSkeletonTextElement;
-      const bars = [
-        ...row.querySelectorAll('.bars ion-skeleton-text'),
-      ] as HTMLIonSkeletonTextElement[];
-      expect(thumbnail.animated).not.toBe(true);
-      expect(bars.map((bar) => [bar.className.match(/bar-\d+/)?.[0], bar.animated])).toEqual([
-        ['bar-80', true],
-        ['bar-60', true],
-        ['bar-30', true],
-      ]);
-      expect(bars[0].parentElement?.tagName).toBe('H3');
-    }
+    expect(statuses).toHaveLength(1);
+    expect(statuses[0].getAttribute('aria-busy')).toBe('true');
+    expect(heardText(element).trim()).toBe('Cargando pases');
+    // The bars are there to be seen, each inside what a screen reader skips.
+    const bars = [...element.querySelectorAll('ion-skeleton-text')];
+    expect(bars).not.toEqual([]);
+    expect(bars.filter((bar) => !bar.closest('[aria-hidden="true"]'))).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import { SystemAlertService } from '../../_services/platform/system-alert/system
 import { StorageService } from '../../_services/storage/storage.service';
 import { checkpointVerdict } from './checkpoint-verdict';
 import { passesOf } from './passes-of';
-import { PassCard, toPassCard } from './pass-card';
+import { isShownInactive, PassCard, toPassCard } from './pass-card';
 
 const COMMUNICATION_ERROR = 'ERROR DE COMUNICACIÓN';
 const UNREADABLE_ANSWER = 'La respuesta del servicio no se pudo leer.';
@@ -70,6 +70,7 @@ export class ListComponent implements OnInit {
   scannedData: string | undefined;
 
   protected cards: PassCard[] = [];
+  protected readonly isInactive = (card: PassCard): boolean => isShownInactive(card, this.filter);
   private passes: FastPassItem[] = [];
 
   ngOnInit(): void {

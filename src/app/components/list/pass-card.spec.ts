@@ -1,5 +1,5 @@
 import { Lang } from '../../_models/lang';
-import { toPassCard } from './pass-card';
+import { isShownInactive, PassCard, toPassCard } from './pass-card';
 
 const lang = new Lang();
 
@@ -20,7 +20,7 @@ const periodPass = {
 
 describe('toPassCard', () => {
   it('shows every line of a pass valid over a period', () => {
-    expect(toPassCard(periodPass, lang, '-0600')).toEqual({
+    expect(toPassCard(periodPass, lang, { timeZone: '-0600', now: Date.parse('2027-01-01T00:00:00.000Z') })).toEqual({
       logo: 'https://example.org/logo.svg',
       name: 'Visita de fin de semana',
       community: 'Residencial Los Encinos',
@@ -28,6 +28,7 @@ describe('toPassCard', () => {
       kind: 'TEMPORAL',
       when: 'De Dec 31, 2026 a Jan 1, 2027',
       issued: 'Dec 24, 2026, 12:05:09\u202fPM',
+      periodEnded: false,
     });
   });
 
@@ -39,7 +40,7 @@ describe('toPassCard', () => {
     const card = toPassCard(
       { ...periodPass, fastPassType, eventDate: '2027-01-01T06:00:00.000Z', eventTime: '20:30' },
       lang,
-      '-0600',
+      { timeZone: '-0600' },
     );
     expect(card.when).toBe(when);
     expect(card.kind).toBe((fastPassType ?? '').toUpperCase());
@@ -53,7 +54,7 @@ describe('toPassCard', () => {
     ['2027-01-01T05:59:59.000Z', '-0600', 'Dec 31, 2026', 'Dec 31, 2026, 11:59:59\u202fPM'],
     ['2027-01-01T06:00:00.000Z', '-0600', 'Jan 1, 2027', 'Jan 1, 2027, 12:00:00\u202fAM'],
   ])('dates %s in zone %s at day and year boundaries', (instant, zone, date, dateTime) => {
-    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, zone);
+    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, { timeZone: zone });
     expect(card.when).toBe(`De ${date} a ${date}`);
     expect(card.issued).toBe(dateTime);
   });
@@ -69,16 +70,45 @@ describe('toPassCard', () => {
   });
 
   it.each([
-    ['absent', undefined],
-    ['not a date', 'mañana'],
-    ['of the wrong type', { year: 2026 }],
-  ])('shows nothing for a date that is %s', (_case, value) => {
+    ['absent', undefined, undefined],
+    ['not a date', 'mañana', undefined],
+    ['of the wrong type', { year: 2026 }, undefined],
+    ['past the last instant a date can hold', 8.64e15 + 1, undefined],
+    ['a number too large for a date', '1e20', undefined],
+    ['in a six-digit year', 8.64e15, undefined],
+    ['in a five-digit year', '+010000-01-01T12:00:00.000Z', undefined],
+    ['in the year 10000 only where it is shown', '9999-12-31T23:30:00.000Z', '+0100'],
+    ['before Christ', -1e15, undefined],
+    ['in the year zero', '0000-01-01', undefined],
+  ])('shows nothing for a date that is %s, and ends no period with it', (_case, value, timeZone) => {
     const card = toPassCard(
       { ...periodPass, validSince: value as string, validUntil: value as string, issueDate: value as string },
       lang,
+      { timeZone },
     );
     expect(card.when).toBe('De  a ');
     expect(card.issued).toBe('');
+    expect(card.periodEnded).toBe(false);
+  });
+
+  it('still shows the last day of the year 9999', () => {
+    const instant = '9999-12-31T23:30:00.000Z';
+    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, { timeZone: '-0600' });
+    expect(card.when).toBe('De Dec 31, 9999 a Dec 31, 9999');
+    expect(card.issued).toBe('Dec 31, 9999, 5:30:00\u202fPM');
+  });
+
+  const ends = Date.parse(periodPass.validUntil);
+  it.each([
+    ['a period that ended a second ago', periodPass, ends + 1000, true],
+    ['a period that ends in a second', periodPass, ends - 1000, false],
+    ['a period that ends this very instant', periodPass, ends, false],
+    ['a period whose end is given as an offset time', { ...periodPass, validUntil: '2027-01-01T23:59:00-06:00' }, Date.parse('2027-01-02T06:00:00Z'), true],
+    ['a period whose end cannot be read', { ...periodPass, validUntil: 'pronto' }, ends + 1000, false],
+    ['an event long past', { ...periodPass, fastPassType: 'evento', eventDate: '2020-01-01T06:00:00.000Z' }, ends + 1000, false],
+    ['a type that differs from "temporal" only by a capital letter', { ...periodPass, fastPassType: 'Temporal' }, ends + 1000, false],
+  ])('%s: ended %s', (_case, item, now, ended) => {
+    expect(toPassCard(item, lang, { now }).periodEnded).toBe(ended);
   });
 
   it('shows members of the wrong type as nothing instead of failing', () => {
@@ -87,7 +117,26 @@ describe('toPassCard', () => {
   });
 
   it('takes the period words from the texts given', () => {
-    const card = toPassCard(periodPass, { korvelFrom: 'From', korvelTo: 'to' }, '-0600');
+    const card = toPassCard(periodPass, { korvelFrom: 'From', korvelTo: 'to' }, { timeZone: '-0600' });
     expect(card.when).toBe('From Dec 31, 2026 to Jan 1, 2027');
+  });
+});
+
+describe('isShownInactive', () => {
+  const card = (periodEnded: boolean) => ({ ...toPassCard({}, lang), periodEnded }) as PassCard;
+
+  it.each([
+    // The answer of an "inactive" list tells the status of every pass in it.
+    ['inactive', false, true],
+    ['inactive', true, true],
+    // An "all" list tells nothing of one pass: only its own dates can.
+    ['all', true, true],
+    ['all', false, false],
+    // An "active" list is believed over the phone's clock.
+    ['active', true, false],
+    ['active', false, false],
+    ['', true, false],
+  ] as const)('in a list of status "%s", a card whose period ended: %s, is shown inactive: %s', (status, ended, inactive) => {
+    expect(isShownInactive(card(ended), status)).toBe(inactive);
   });
 });

@@ -2,11 +2,15 @@ import { formatDate } from '@angular/common';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
+import { PassStatus } from '../../_models/pass-status';
 import { serviceText } from '../../_services/helpers/service-text';
 
 /** Angular's own en-US data is bundled with the framework, so no other locale has to be registered. */
 const CARD_LOCALE = 'en-US';
 const PERIOD_PASS_TYPE = 'temporal';
+/** No pass runs past this year; a later one is a broken value, which the medium formats print in five or six digits. */
+const LAST_SHOWN_YEAR = 9999;
+const UTC_INSTANT = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 
 /** The lines of one pass card, ready to show; every value is text, whatever the service sent. */
 export interface PassCard {
@@ -18,27 +22,51 @@ export interface PassCard {
   /** "De <since> a <until>" for a pass valid over a period, otherwise "<event date> <event time>". */
   when: string;
   issued: string;
+  /** A pass valid over a period whose end, as the pass itself gives it, has passed. */
+  periodEnded: boolean;
+}
+
+export interface PassCardClock {
+  /** Shown in the phone's own time zone when absent. */
+  timeZone?: string;
+  /** The instant against which a period's end is judged, in milliseconds. */
+  now?: number;
 }
 
 /**
- * Builds the card of a pass. Dates are shown in the phone's time zone unless `timeZone` is given; a date
- * that is absent or cannot be read shows nothing rather than breaking the whole list.
+ * Builds the card of a pass. A date that is absent or cannot be read shows nothing rather than breaking
+ * the whole list, and never ends a period.
  */
-export function toPassCard(item: FastPassItem, lang: Pick<Lang, 'korvelFrom' | 'korvelTo'>, timeZone?: string): PassCard {
-  const date = (value: unknown) => formatted(value, 'mediumDate', timeZone);
+export function toPassCard(
+  item: FastPassItem,
+  lang: Pick<Lang, 'korvelFrom' | 'korvelTo'>,
+  { timeZone, now = Date.now() }: PassCardClock = {},
+): PassCard {
+  const date = (value: unknown) => shownDate(value, 'mediumDate', timeZone);
   const kind = text(item.fastPassType);
+  const isPeriodPass = kind === PERIOD_PASS_TYPE;
+  const until = isPeriodPass ? instantOf(item.validUntil, timeZone) : undefined;
   return {
     logo: text(item.condominiumLogo),
     name: text(item.name),
     community: text(item.condominiumName),
     unit: `${text(item.building)} - ${text(item.apartment)}`,
     kind: kind.toUpperCase(),
-    when:
-      kind === PERIOD_PASS_TYPE
-        ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${date(item.validUntil)}`
-        : `${date(item.eventDate)} ${text(item.eventTime)}`,
-    issued: formatted(item.issueDate, 'medium', timeZone),
+    when: isPeriodPass
+      ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${date(item.validUntil)}`
+      : `${date(item.eventDate)} ${text(item.eventTime)}`,
+    issued: shownDate(item.issueDate, 'medium', timeZone),
+    periodEnded: until !== undefined && until < now,
   };
+}
+
+/**
+ * Whether a card is shown as inactive. An "inactive" list says so of every pass in it; an "all" list says
+ * nothing of any one pass, so there only a period that has ended marks it. An "active" list is trusted
+ * over the phone's clock.
+ */
+export function isShownInactive(card: PassCard, status: PassStatus | ''): boolean {
+  return status === 'inactive' || (status === 'all' && card.periodEnded);
 }
 
 /** Service texts are capped, so one overlong member cannot push the other cards out of reach. */
@@ -46,13 +74,29 @@ function text(value: unknown): string {
   return serviceText(typeof value === 'number' ? String(value) : value);
 }
 
-function formatted(value: unknown, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
+function shownDate(value: unknown, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
+  const instant = instantOf(value, timeZone);
+  return instant === undefined ? '' : formatDate(instant, format, CARD_LOCALE, timeZone);
+}
+
+/**
+ * The instant Angular's date formatting reads from `value`, when it reads one whose year, in the zone the
+ * card is shown in, is one a medium date can print: otherwise it would print "undefined NaN, NaN", a
+ * five- or six-digit year, or a year before Christ without its era.
+ */
+function instantOf(value: unknown, timeZone: string | undefined): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') {
-    return '';
+    return undefined;
   }
   try {
-    return formatDate(value, format, CARD_LOCALE, timeZone);
+    const [era, year] = formatDate(value, 'G|y', CARD_LOCALE, timeZone).split('|');
+    if (era !== 'AD' || !(Number(year) <= LAST_SHOWN_YEAR)) {
+      return undefined;
+    }
+    // Read back through the same formatter, so that what is compared is exactly what is shown.
+    const instant = Date.parse(formatDate(value, UTC_INSTANT, CARD_LOCALE, 'UTC'));
+    return Number.isNaN(instant) ? undefined : instant;
   } catch {
-    return '';
+    return undefined;
   }
 }
