@@ -1,5 +1,7 @@
-// Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests and the benchmark.
+// Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests, the benchmark and by hand:
+//   node scripts/qr-video.mjs <file>.y4m '<text of the QR code>'   (no text: a grey picture without a code)
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import QRCode from 'qrcode';
 
@@ -32,4 +34,15 @@ export function writeQrVideo(file, text) {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
   writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [file, text] = process.argv.slice(2);
+  // Chromium tells a fake camera's format by the file's extension.
+  if (!file?.endsWith('.y4m')) {
+    console.error("Usage: node scripts/qr-video.mjs <file>.y4m '<text of the QR code>'");
+    process.exit(1);
+  }
+  writeQrVideo(file, text ?? null);
+  console.log(`${file}: ${text === undefined ? 'a grey picture without a code' : 'the QR code of the text'}`);
 }
