@@ -1,7 +1,7 @@
 // Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests, the benchmark and by hand:
 //   node scripts/qr-video.mjs <file>.y4m '<text of the QR code>'   (no text: a grey picture without a code)
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { basename } from 'node:path';
 
 import QRCode from 'qrcode';
 
@@ -36,7 +36,9 @@ export function writeQrVideo(file, text) {
   writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+// Run as a command, not imported. Told by name rather than by import.meta, which this file must not use:
+// the browser tests load it through Playwright's CommonJS transform.
+if (basename(process.argv[1] ?? '') === 'qr-video.mjs') {
   const [file, text] = process.argv.slice(2);
   // Chromium tells a fake camera's format by the file's extension.
   if (!file?.endsWith('.y4m')) {
