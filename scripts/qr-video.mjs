@@ -1,5 +1,7 @@
-// Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests and the benchmark.
+// Writes one-frame Y4M videos for Chromium's fake camera, for the browser tests, the benchmark and by hand:
+//   node scripts/qr-video.mjs <file>.y4m '<text of the QR code>'   (no text: a grey picture without a code)
 import { writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 import QRCode from 'qrcode';
 
@@ -32,4 +34,17 @@ export function writeQrVideo(file, text) {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
   writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
+}
+
+// Run as a command, not imported. Told by name rather than by import.meta, which this file must not use:
+// the browser tests load it through Playwright's CommonJS transform.
+if (basename(process.argv[1] ?? '') === 'qr-video.mjs') {
+  const [file, text] = process.argv.slice(2);
+  // Chromium tells a fake camera's format by the file's extension.
+  if (!file?.endsWith('.y4m')) {
+    console.error("Usage: node scripts/qr-video.mjs <file>.y4m '<text of the QR code>'");
+    process.exit(1);
+  }
+  writeQrVideo(file, text ?? null);
+  console.log(`${file}: ${text === undefined ? 'a grey picture without a code' : 'the QR code of the text'}`);
 }

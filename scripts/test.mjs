@@ -18,8 +18,15 @@ writeBuildSettings();
 const suites = [
   ['lint', ['npx', 'ng', 'lint']],
   [
-    'build and native settings',
-    ['node', '--test', 'scripts/write-build-settings.test.mjs', 'scripts/native-shells.test.mjs'],
+    'scripts',
+    [
+      'node',
+      '--test',
+      'scripts/write-build-settings.test.mjs',
+      'scripts/native-shells.test.mjs',
+      'scripts/start.test.mjs',
+      'scripts/qr-video.test.mjs',
+    ],
   ],
   ['unit', ['npx', 'ng', 'test', '--no-watch']],
   ['service', ['npm', '--prefix', 'server', 'test']],

@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { getTestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { providePlatformServices } from './app/_services/platform/platform-services.provider';
+
 // ion-datetime and ion-content observe visibility; jsdom has no IntersectionObserver.
 class NoopIntersectionObserver {
   readonly root = null;
@@ -16,5 +18,8 @@ class NoopIntersectionObserver {
 Object.defineProperty(globalThis, 'IntersectionObserver', { value: NoopIntersectionObserver, writable: true });
 
 beforeEach(() => {
-  getTestBed().configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  // As in the app's root module: a test that does not hand in a fake gets the browser implementation.
+  getTestBed().configureTestingModule({
+    providers: [provideIonicAngular({ mode: 'md' }), providePlatformServices()],
+  });
 });

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect } from '@playwright/test';
 
 import { E2E } from './e2e-settings';
+import { mobileNumberOf, newPhone } from './registration';
 
 const PASS_SERVICE = `${E2E.serviceUrl}/controller/mobile/korvel`;
 
@@ -17,20 +18,12 @@ export interface Checkpoint {
   qr: string;
 }
 
-let holderCount = 0;
-
-/** A number of its own for each test, so that no test sees another's passes or uses. */
-export function newMobileNumber(): string {
-  holderCount += 1;
-  return `+5258${String(Date.now() % 1_000_000).padStart(6, '0')}${String(holderCount).padStart(2, '0')}`;
-}
-
 /**
  * A new number with the demo holder's passes, not yet registered: a demo holder of the test's own, so
  * that no earlier test or run has confirmed it, used up its codes or accepted its notice.
  */
 export async function newDemoHolderNumber(request: APIRequestContext): Promise<string> {
-  const mobileNumber = newMobileNumber();
+  const mobileNumber = mobileNumberOf(newPhone());
   const answer = await request.post(`${E2E.serviceUrl}/dev/demo-holder`, { data: { mobileNumber } });
   expect(answer.ok(), `/dev/demo-holder answered ${answer.status()}`).toBe(true);
   return mobileNumber;
@@ -48,8 +41,8 @@ async function post(request: APIRequestContext, path: string, content: object): 
  * Registers and confirms a number through the service, as the app's two registration screens do,
  * for tests about what comes after the registration.
  */
-export async function confirmHolder(request: APIRequestContext, mobileNumber = newMobileNumber()): Promise<RegisteredHolder> {
-  const token = `notatoken__${holderCount}__${Date.now()}`;
+export async function confirmHolder(request: APIRequestContext, mobileNumber = mobileNumberOf(newPhone())): Promise<RegisteredHolder> {
+  const token = `notatoken__${mobileNumber.slice(1)}__${Date.now()}`;
   const date = new Date().toISOString();
   const registration = { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, deviceId: '', type: 'sms' };
   expect(await post(request, '/v4/verifyMobile', registration)).toMatchObject({ success: true });

@@ -10,13 +10,24 @@ export interface Holder {
   phone: string;
 }
 
-let holderCount = 0;
+let phoneCount = 0;
 
-/** A holder of their own for each test, so that tests never share a pending code. */
+/**
+ * The digits after +52 of a number of its own for each test, so that tests never share a pending code,
+ * passes or uses. They begin with 58, so that they are never the demo holder's 55 1234 5678.
+ */
+export function newPhone(): string {
+  phoneCount += 1;
+  return `58${String(Date.now() % 1_000_000).padStart(6, '0')}${String(phoneCount).padStart(2, '0')}`;
+}
+
+/** The number as the app sends it: Mexico's country code followed directly by the phone's digits. */
+export function mobileNumberOf(phone: string): string {
+  return `+52${phone}`;
+}
+
 export function newHolder(): Holder {
-  holderCount += 1;
-  const phone = `55${String(Date.now() % 1_000_000).padStart(6, '0')}${String(holderCount).padStart(2, '0')}`;
-  return { name: 'José Núñez', email: 'jose@example.org', phone };
+  return { name: 'José Núñez', email: 'jose@example.org', phone: newPhone() };
 }
 
 /** Fills the registration form as a holder would, leaving the privacy box as asked. */
@@ -45,7 +56,7 @@ export async function requestCode(page: Page, channel: 'SMS' | 'WhatsApp'): Prom
 
 /** The last code that the local pass service sent to this number. */
 export async function sentCode(request: APIRequestContext, holder: Holder): Promise<string> {
-  const mobileNumber = `+52${holder.phone}`;
+  const mobileNumber = mobileNumberOf(holder.phone);
   let code: string | undefined;
   await expect(async () => {
     const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as { mobileNumber: string; code: string }[];

@@ -16,6 +16,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './_services/helpers/app-error-handler';
+import { providePlatformServices } from './_services/platform/platform-services.provider';
 import { provideAppServiceWorker } from './_services/platform/service-worker/app-service-worker.provider';
 import { STORE_DATABASE, STORE_TABLE } from './_services/storage/store-names';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
@@ -40,6 +41,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    providePlatformServices(),
     provideAppServiceWorker(),
   ],
   bootstrap: [AppComponent],

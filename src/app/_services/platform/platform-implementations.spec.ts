@@ -44,6 +44,7 @@ import { SystemAlertService } from './system-alert/system-alert.service';
 import { BrowserSystemBrowserService } from './system-browser/browser-system-browser.service';
 import { CapacitorSystemBrowserService } from './system-browser/capacitor-system-browser.service';
 import { SystemBrowserService } from './system-browser/system-browser.service';
+import { providePlatformServices } from './platform-services.provider';
 
 const facilities: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [AppPlatformService, CapacitorAppPlatformService, BrowserAppPlatformService],
@@ -69,10 +70,12 @@ describe('platform services', () => {
     '%o is the Capacitor one in the native shell, else the browser one',
     (facility, native, browser) => {
       const isNative = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      TestBed.configureTestingModule({ providers: [providePlatformServices()] });
       expect(TestBed.inject(facility)).toBeInstanceOf(native);
 
       TestBed.resetTestingModule();
       isNative.mockReturnValue(false);
+      TestBed.configureTestingModule({ providers: [providePlatformServices()] });
       expect(TestBed.inject(facility)).toBeInstanceOf(browser);
     },
   );

@@ -1,9 +1,3 @@
-import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { BrowserQrScannerService } from './browser-qr-scanner.service';
-import { CapacitorQrScannerService } from './capacitor-qr-scanner.service';
-
 export interface QrScanOptions {
   /** Text shown over the camera; the scanner's own prompt when absent. */
   prompt?: string;
@@ -12,13 +6,6 @@ export interface QrScanOptions {
 }
 
 /** Scans one QR code. Resolves with its text, or "" when the holder closes the scanner; rejects when no camera can be used. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform()
-      ? inject(CapacitorQrScannerService)
-      : inject(BrowserQrScannerService),
-})
 export abstract class QrScannerService {
   abstract scan(options: QrScanOptions): Promise<string>;
 }
