@@ -66,7 +66,7 @@ export interface ServiceConfig {
   outboxSize: number;
   /** How many verify attempts not tied to a confirmed holder the history keeps. */
   anonymousHistorySize: number;
-  /** How long a write waits for another process's lock before answering 503. */
+  /** How long a write waits for another process's lock (without holding the thread) before answering 503. */
   busyTimeoutMs: number;
   timeouts: HttpTimeouts;
   clock: Clock;
