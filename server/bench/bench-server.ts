@@ -34,6 +34,8 @@ const { app, stores } = await buildService({
   port: 0,
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
+  // The repeated entry below is refused every time after the first: measure the rules, not the 429.
+  refusedVerifiesPerAddress: 1_000_000,
   logLevel: 'silent',
   notices: false,
 });

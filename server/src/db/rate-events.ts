@@ -1,6 +1,13 @@
 import type { Db } from './connection';
 
-export type RateScope = 'code-by-number' | 'code-by-address' | 'wrong-try-by-number';
+export type RateScope =
+  | 'code-by-number-and-address'
+  | 'code-by-number'
+  | 'code-by-address'
+  | 'wrong-try-by-number-and-address'
+  | 'wrong-try-by-number'
+  | 'wrong-try-by-address'
+  | 'refused-verify-by-address';
 
 export interface WindowCount {
   total: number;

@@ -1,21 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeData, parseContent } from '../envelope';
 import { verifyContent } from '../content-schemas';
-import { recordEmptyAttempt, verifyPass } from '../domain/pass-verification';
+import { recordEmptyAttempt, verifyPass, type HistoryBounds } from '../domain/pass-verification';
 import { checkpointReference } from '../domain/checkpoint-qr';
 import { deviceIdOf } from '../device-id';
 import { writeWhenFree } from '../db/write-when-free';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
 export function passVerifyRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
+  const bounds: HistoryBounds = {
+    anonymousKept: config.anonymousHistorySize,
+    refusedPerAddress: config.refusedVerifiesPerAddress,
+  };
   app.post(`${PASS_SERVICE_BASE}/v3/verify`, async (request) => {
     const data = envelopeData(request.body);
     const now = config.clock();
     // The app sends data "" when it could not build the content (e.g. an unreadable QR).
     if (data === '') {
-      const deviceId = deviceIdOf(request, undefined);
+      const from = { address: request.ip, deviceId: deviceIdOf(request, undefined) };
       await writeWhenFree(
-        () => recordEmptyAttempt(stores, deviceId, now, config.anonymousHistorySize),
+        () => recordEmptyAttempt(stores, from, now, bounds),
         config.busyTimeoutMs,
       );
       return { success: false, reason: 'fastPassVerifyNoDataError' };
@@ -26,6 +30,7 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
       content.checkPoint?.checkPointToken,
     );
     const attempt = {
+      address: request.ip,
       mobileNumber: content.mobileNumber,
       deviceId: deviceIdOf(request, content.deviceId),
       passId: content.fastPass?.id,
@@ -36,7 +41,7 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
       clientDate: content.date,
     };
     const outcome = await writeWhenFree(
-      () => verifyPass(stores, attempt, now, config.anonymousHistorySize),
+      () => verifyPass(stores, attempt, now, bounds),
       config.busyTimeoutMs,
     );
     return outcome.accepted ? { success: true } : { success: false, reason: outcome.reason };
