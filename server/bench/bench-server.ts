@@ -21,6 +21,7 @@ export interface BenchTarget {
   /** Pass-detail paths: a pass among the bulk ones, and an id no pass has. */
   detailPaths: { known: string; unknown: string };
   bulkPasses: number;
+  refusedPerAddress: number;
   dir: string;
 }
 
@@ -29,13 +30,12 @@ const LONG_HISTORY_ROWS = Number(process.env.BENCH_HISTORY_ROWS ?? 100_000);
 const BULK_PASSES = Number(process.env.BENCH_PASSES ?? 1_000_000);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
+const config = loadConfig({});
 const { app, stores } = await buildService({
-  ...loadConfig({}),
+  ...config,
   port: 0,
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
-  // The repeated entry below is refused every time after the first: measure the rules, not the 429.
-  refusedVerifiesPerAddress: 1_000_000,
   logLevel: 'silent',
   notices: false,
 });
@@ -135,6 +135,7 @@ const target: BenchTarget = {
   longHistoryRows: LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2),
   detailPaths: { known: `/api/tickets/${bulkMiddle.id}`, unknown: '/api/tickets/987654321' },
   bulkPasses: BULK_PASSES,
+  refusedPerAddress: config.refusedVerifiesPerAddress,
 };
 process.send?.(target);
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

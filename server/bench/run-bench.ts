@@ -175,8 +175,9 @@ for (const scenario of scenarios) {
   );
 }
 console.log(`
-"verify, history …" repeats one entry: after the first it is refused (order) but runs every rule
-and writes a history row. "history ${history}" is a pass with ${target.longHistoryRows} accepted uses
-before the run. "verify exit/entry" alternates on that pass, as a gate sees it: every attempt
-should be accepted. "detail" asks for one of ${target.bulkPasses} passes by its id; "detail unknown"
-for an id no pass has (404).`);
+"verify, history …" repeats one entry: after the first it is refused (order) but runs every rule;
+the first ${target.refusedPerAddress} refusals write a history row, later ones are answered 429 with no row (the
+bench's one address has spent its refused attempts). "history ${history}" is a pass with
+${target.longHistoryRows} accepted uses before the run. "verify exit/entry" alternates on that pass, as a gate
+sees it: every attempt should be accepted. "detail" asks for one of ${target.bulkPasses} passes by its
+id; "detail unknown" for an id no pass has (404).`);

@@ -43,6 +43,7 @@ export function assertUnderLimit(stores: Stores, limit: RateLimit, now: Date): v
     limit.scope,
     limit.subject,
     nowMs - LIMIT_WINDOW_MS,
+    limit.max,
   );
   if (total < limit.max || oldestMs === null) return;
   const waitSeconds = Math.max(1, Math.ceil((oldestMs + LIMIT_WINDOW_MS - nowMs) / 1000));
