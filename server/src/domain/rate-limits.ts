@@ -37,7 +37,7 @@ export const numberAtAddress = (mobileNumber: string, address: string): string =
   `${mobileNumber} ${address}`;
 
 /** Throws the 429 refusal, with the wait in Retry-After and in its text, once `max` events are in the window. */
-export function assertUnderLimit(stores: Stores, limit: RateLimit, now: Date): void {
+function assertUnderLimit(stores: Stores, limit: RateLimit, now: Date): void {
   const nowMs = now.getTime();
   const { total, oldestMs } = stores.rateEvents.count(
     limit.scope,
