@@ -18,15 +18,21 @@ export interface BenchTarget {
   verifyEntry: { fresh: unknown; long: unknown };
   verifyExit: { long: unknown };
   longHistoryRows: number;
+  /** Pass-detail paths: a pass among the bulk ones, and an id no pass has. */
+  detailPaths: { known: string; unknown: string };
+  bulkPasses: number;
+  refusedPerAddress: number;
   dir: string;
 }
 
 const DEVICE = 'bench-device';
 const LONG_HISTORY_ROWS = Number(process.env.BENCH_HISTORY_ROWS ?? 100_000);
+const BULK_PASSES = Number(process.env.BENCH_PASSES ?? 1_000_000);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
+const config = loadConfig({});
 const { app, stores } = await buildService({
-  ...loadConfig({}),
+  ...config,
   port: 0,
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
@@ -73,6 +79,35 @@ function addLongHistory(target: Stores, passId: number, rows: number): void {
 }
 addLongHistory(stores, long.id, LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2));
 
+/** Passes of a browser holder (no device), so the detail answers them without a device header. */
+function addBulkPasses(target: Stores, count: number): { id: number } {
+  const bulkHolder = target.holders.ensure('+525599990000', new Date());
+  target.db
+    .prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @count)
+       INSERT INTO passes (fast_pass_id, holder_id, community_id, type, name, fast_pass_type,
+         valid_since, valid_until, usable_from_ms, usable_until_ms, issue_date)
+       SELECT 'FP-BULK-' || i, @holder, @community, 'visitor', 'Visita ' || i, 'temporal',
+         @since, @until, @fromMs, @untilMs, @since
+       FROM n`,
+    )
+    .run({
+      count,
+      holder: bulkHolder,
+      community: entry!.community_id,
+      since: new Date().toISOString(),
+      until: new Date(Date.now() + 86_400_000).toISOString(),
+      fromMs: Date.now(),
+      untilMs: Date.now() + 86_400_000,
+    });
+  const middle = target.db
+    .prepare<[string], { id: number }>('SELECT id FROM passes WHERE fast_pass_id = ?')
+    .get(`FP-BULK-${Math.ceil(count / 2)}`);
+  if (!middle) throw new Error('the bulk passes were not written');
+  return middle;
+}
+const bulkMiddle = addBulkPasses(stores, BULK_PASSES);
+
 const verifyContent = (pass: typeof fresh, gate: CheckpointRow) => ({
   fastPass: { fastPassId: pass.fast_pass_id, type: pass.type, id: pass.id },
   checkPoint: { checkPointId: gate.id, checkPointToken: gate.token },
@@ -98,6 +133,9 @@ const target: BenchTarget = {
   verifyEntry: { fresh: verifyContent(fresh, entry), long: verifyContent(long, entry) },
   verifyExit: { long: verifyContent(long, exit) },
   longHistoryRows: LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2),
+  detailPaths: { known: `/api/tickets/${bulkMiddle.id}`, unknown: '/api/tickets/987654321' },
+  bulkPasses: BULK_PASSES,
+  refusedPerAddress: config.refusedVerifiesPerAddress,
 };
 process.send?.(target);
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

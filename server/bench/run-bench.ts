@@ -22,6 +22,7 @@ const envelope = (content: unknown) =>
   JSON.stringify({ data: JSON.stringify(content), version: 1 });
 const verifyPath = `${API}/v3/verify`;
 const history = `${target.longHistoryRows / 1000}k`;
+const bulk = `${target.bulkPasses / 1_000_000}M passes`;
 
 interface Scenario {
   name: string;
@@ -59,6 +60,22 @@ const scenarios: Scenario[] = [
     method: 'POST',
     connections: CONNECTIONS,
     bodies: [envelope(target.verifyEntry.long)],
+    bare: 'bare GET',
+  },
+  {
+    name: `detail, ${bulk}`,
+    path: target.detailPaths.known,
+    method: 'GET',
+    connections: CONNECTIONS,
+    bodies: [undefined],
+    bare: 'bare GET',
+  },
+  {
+    name: `detail unknown, ${bulk}`,
+    path: target.detailPaths.unknown,
+    method: 'GET',
+    connections: CONNECTIONS,
+    bodies: [undefined],
     bare: 'bare GET',
   },
   { name: 'bare GET, 1 conn', ...bare, connections: 1, bare: 'bare GET, 1 conn' },
@@ -158,7 +175,9 @@ for (const scenario of scenarios) {
   );
 }
 console.log(`
-"verify, history …" repeats one entry: after the first it is refused (order) but runs every rule
-and writes a history row. "history ${history}" is a pass with ${target.longHistoryRows} accepted uses
-before the run. "verify exit/entry" alternates on that pass, as a gate sees it: every attempt
-should be accepted.`);
+"verify, history …" repeats one entry: after the first it is refused (order) but runs every rule;
+the first ${target.refusedPerAddress} refusals write a history row, later ones are answered 429 with no row (the
+bench's one address has spent its refused attempts). "history ${history}" is a pass with
+${target.longHistoryRows} accepted uses before the run. "verify exit/entry" alternates on that pass, as a gate
+sees it: every attempt should be accepted. "detail" asks for one of ${target.bulkPasses} passes by its
+id; "detail unknown" for an id no pass has (404).`);

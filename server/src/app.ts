@@ -31,7 +31,8 @@ export interface PassService {
 
 /** Builds the whole service (both stand-ins) on one Fastify instance, opening the database. */
 export async function buildService(config: ServiceConfig): Promise<PassService> {
-  const db = openDatabase(config.dbPath, config.busyTimeoutMs);
+  // Requests wait for another process's lock themselves (writeWhenFree), never inside SQLite.
+  const db = openDatabase(config.dbPath, 0);
   const stores = createStores(db);
   if (config.seedWhenEmpty) seedIfEmpty(stores, config.clock());
 

@@ -4,7 +4,7 @@ import type { ServiceConfig } from './config';
 import { openDatabase } from './db/connection';
 import { createStores, type Stores } from './db/stores';
 import { DEMO_COMMUNITY_NAME, reseed, seedIfEmpty } from './db/demo-data';
-import { mobileNumberPattern } from './content-schemas';
+import { canonicalMobileNumber, mobileNumberPattern } from './domain/mobile-number';
 import { localMidnight, type PassSchedule } from './domain/pass-window';
 import { newFastPassId } from './domain/fast-pass-id';
 import { checkpointQrText } from './domain/checkpoint-qr';
@@ -58,11 +58,12 @@ function addPass(config: ServiceConfig, args: string[], out: Output): number {
       disabled: { type: 'boolean', default: false },
     },
   });
-  const mobileNumber = positionals[0];
-  if (mobileNumber === undefined || !mobileNumberPattern.test(mobileNumber)) {
+  const typed = positionals[0];
+  if (typed === undefined || !mobileNumberPattern.test(typed)) {
     out('add-pass needs a mobile number like +525512345678');
     return 1;
   }
+  const mobileNumber = canonicalMobileNumber(typed);
   if (values.kind !== 'temporal' && values.kind !== 'evento') {
     out('--kind must be temporal or evento');
     return 1;

@@ -64,9 +64,11 @@ export interface ServiceConfig {
   codeRequestsPerAddress: number;
   /** How many codes the development outbox keeps (the oldest go first). */
   outboxSize: number;
+  /** Refused verify attempts one client address may have recorded per limit window. */
+  refusedVerifiesPerAddress: number;
   /** How many verify attempts not tied to a confirmed holder the history keeps. */
   anonymousHistorySize: number;
-  /** How long a write waits for another process's lock before answering 503. */
+  /** How long a write waits for another process's lock (without holding the thread) before answering 503. */
   busyTimeoutMs: number;
   timeouts: HttpTimeouts;
   clock: Clock;
@@ -111,11 +113,13 @@ function parseOrigins(text: string | undefined): string[] {
   return origins;
 }
 
-const hostPattern = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const hostPattern =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 function parseHost(text: string | undefined): string {
   if (text === undefined || text === '') return 'localhost';
-  if (!hostPattern.test(text)) throw settingError('APP_HOST', text, 'a host name like app.example.org');
+  if (!hostPattern.test(text))
+    throw settingError('APP_HOST', text, 'a host name like app.example.org');
   return text;
 }
 
@@ -150,6 +154,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       'CODE_REQUESTS_PER_ADDRESS',
       env.CODE_REQUESTS_PER_ADDRESS,
       20,
+      1,
+      1_000_000,
+    ),
+    refusedVerifiesPerAddress: parseWholeNumber(
+      'REFUSED_VERIFIES_PER_ADDRESS',
+      env.REFUSED_VERIFIES_PER_ADDRESS,
+      100,
       1,
       1_000_000,
     ),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { canonicalMobileNumber } from './domain/mobile-number';
 
 // Members the app may leave out (it omits those whose source value is missing) are optional;
 // when present they must have the right type.
@@ -13,6 +14,13 @@ const safeText = (max: number, min = 0) =>
   z.string().min(min).max(max).refine(isSafeText, { message: 'NUL or a lone surrogate' });
 const text = safeText(500);
 const optionalText = text.optional();
+/**
+ * Texts kept in the history as sent (and the device a number is bound to): no longer than the
+ * protocol needs (an ISO date is 24 characters, a device identifier at most a few dozen).
+ */
+export const STORED_TEXT_MAX = 200;
+const storedText = safeText(STORED_TEXT_MAX);
+const mobileNumber = storedText.transform(canonicalMobileNumber);
 
 /**
  * The app sends a checkpoint's id and token as the QR code holds them, of whatever JSON type;
@@ -24,14 +32,11 @@ const checkpointMember = z
     message: 'a text with NUL, a lone surrogate, or too long',
   });
 
-/** Country code with "+" followed directly by the phone digits (E.164 length). */
-export const mobileNumberPattern = /^\+[1-9]\d{7,14}$/;
-
 export const registrationContent = z.object({
   name: optionalText,
-  mobileNumber: text,
+  mobileNumber,
   language: optionalText,
-  date: optionalText,
+  date: storedText.optional(),
   gender: z.enum(['male', 'female', 'x', '']).optional(),
   birthYear: z
     .string()
@@ -39,34 +44,34 @@ export const registrationContent = z.object({
     .optional(),
   email: optionalText,
   token: text.min(1),
-  deviceId: optionalText,
+  deviceId: storedText.optional(),
   type: z.enum(['sms', 'wa']),
 });
 
 export const codeCheckContent = z.object({
-  mobileNumber: text,
+  mobileNumber,
   mobileCode: text.default(''),
   language: optionalText,
-  date: optionalText,
+  date: storedText.optional(),
   mobileToken: text.default(''),
-  deviceId: optionalText,
+  deviceId: storedText.optional(),
 });
 
 export const passListContent = z.object({
-  mobileNumber: text,
+  mobileNumber,
   status: z.enum(['active', 'inactive', 'all']),
   language: optionalText,
-  date: optionalText,
+  date: storedText.optional(),
   page: z.number().int().min(1).default(1),
   pageSize: z.number().int().min(1).max(100).default(4),
   condominiumString: text.default(''),
-  deviceId: optionalText,
+  deviceId: storedText.optional(),
 });
 
 export const policySignatureContent = z.object({
-  mobileNumber: text,
-  date: optionalText,
-  deviceId: optionalText,
+  mobileNumber,
+  date: storedText.optional(),
+  deviceId: storedText.optional(),
 });
 
 export const verifyContent = z.object({
@@ -83,9 +88,9 @@ export const verifyContent = z.object({
       checkPointToken: checkpointMember.optional(),
     })
     .optional(),
-  date: optionalText,
-  deviceId: optionalText,
-  mobileNumber: optionalText,
+  date: storedText.optional(),
+  deviceId: storedText.optional(),
+  mobileNumber: mobileNumber.optional(),
 });
 
 /** The UI-text request is not an envelope. */
@@ -99,5 +104,8 @@ export const devPushRequest = z.object({
 });
 
 export const devDemoHolderRequest = z.object({
-  mobileNumber: z.string().regex(/^\+\d{8,15}$/),
+  mobileNumber: z
+    .string()
+    .regex(/^\+\d{8,15}$/)
+    .transform(canonicalMobileNumber),
 });

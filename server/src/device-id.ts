@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { STORED_TEXT_MAX } from './content-schemas';
+import { badRequest } from './request-error';
 
 /** The app puts the device id in the content and sometimes also in a `deviceId` header. */
 export function deviceIdOf(
@@ -7,5 +9,9 @@ export function deviceIdOf(
 ): string | undefined {
   if (contentDeviceId) return contentDeviceId;
   const header = request.headers['deviceid'];
-  return typeof header === 'string' && header !== '' ? header : undefined;
+  if (typeof header !== 'string' || header === '') return undefined;
+  // Held to the length of the content's member: it is stored just the same.
+  if (header.length > STORED_TEXT_MAX)
+    throw badRequest('El identificador del dispositivo no es válido.');
+  return header;
 }

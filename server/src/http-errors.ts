@@ -1,8 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { SqliteError } from 'better-sqlite3';
 import { RequestError, serviceBusy } from './request-error';
+import { isBusy } from './db/write-when-free';
 
 /** Every answer is the service's own, not for a browser to guess at or keep. */
 export const ANSWER_HEADERS = {
@@ -16,9 +16,6 @@ function isClientError(error: unknown): error is FastifyError {
   const status = (error as Partial<FastifyError> | null)?.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500;
 }
-
-const isBusy = (error: unknown): boolean =>
-  error instanceof SqliteError && error.code.startsWith('SQLITE_BUSY');
 
 /** Our refusals as they are; Fastify's and SQLite's in the same shape; nothing else said to clients. */
 export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {

@@ -28,7 +28,18 @@ interface BadBody {
   route: string;
   text: string;
   contentType?: string;
+  headers?: Record<string, string>;
 }
+
+/** One character more than a stored text may have. */
+const tooLong = 'x'.repeat(201);
+const verify = {
+  fastPass: { id: 1 },
+  checkPoint: { checkPointId: 1, checkPointToken: 'x' },
+  date: '2025-01-01T00:00:00.000Z',
+  deviceId: '',
+  mobileNumber: DEMO_HOLDER_MOBILE,
+};
 
 const badBodies: BadBody[] = [
   { what: 'text that is not JSON', route: '/v4/verifyMobile', text: '{not json' },
@@ -145,6 +156,23 @@ const badBodies: BadBody[] = [
     },
   ]),
   {
+    what: 'a long device identifier',
+    route: '/v3/verify',
+    text: envelope({ ...verify, deviceId: tooLong }),
+  },
+  {
+    what: 'a long device identifier header',
+    route: '/v3/verify',
+    text: envelope(verify),
+    headers: { deviceId: tooLong },
+  },
+  { what: 'a long date', route: '/v3/verify', text: envelope({ ...verify, date: tooLong }) },
+  {
+    what: 'a long mobile number',
+    route: '/v3/verify',
+    text: envelope({ ...verify, mobileNumber: `+52${'5'.repeat(199)}` }),
+  },
+  {
     what: 'a wrong UI-text language',
     route: '/language',
     text: JSON.stringify({ language: `${language.slice(0, -2)}xx`, version: '1' }),
@@ -177,11 +205,11 @@ describe('bad bodies', () => {
 
   it.each(badBodies)(
     'answers 400 to $what on $route and changes nothing',
-    async ({ route, text, contentType }) => {
+    async ({ route, text, contentType, headers }) => {
       const before = snapshot();
       const outboxBefore = h.outbox.list().length;
 
-      const answer = await h.postRaw(API + route, text, contentType ?? 'application/json');
+      const answer = await h.postRaw(API + route, text, contentType ?? 'application/json', headers);
 
       expect(answer.status).toBe(400);
       expect(answer.body).toEqual({ error: expect.stringMatching(/\S/) });

@@ -11,6 +11,7 @@ describe('settings', () => {
         corsOrigins: DEFAULT_CORS_ORIGINS,
         devRoutesOpen: false,
         codeRequestsPerAddress: 20,
+        refusedVerifiesPerAddress: 100,
         logLevel: 'warn',
       },
     },
@@ -20,6 +21,7 @@ describe('settings', () => {
     },
     { env: { DEV_ROUTES_OPEN: '1' }, read: { devRoutesOpen: true } },
     { env: { CODE_REQUESTS_PER_ADDRESS: '500' }, read: { codeRequestsPerAddress: 500 } },
+    { env: { REFUSED_VERIFIES_PER_ADDRESS: '500' }, read: { refusedVerifiesPerAddress: 500 } },
     { env: { LOG_LEVEL: 'info' }, read: { logLevel: 'info' } },
   ])('reads $env', ({ env, read }) => {
     expect(loadConfig(env)).toMatchObject(read);
@@ -30,6 +32,7 @@ describe('settings', () => {
     { env: { CORS_ORIGINS: 'http://localhost:8100/app' }, names: 'CORS_ORIGINS' },
     { env: { DEV_ROUTES_OPEN: 'yes please' }, names: 'DEV_ROUTES_OPEN' },
     { env: { CODE_REQUESTS_PER_ADDRESS: '0' }, names: 'CODE_REQUESTS_PER_ADDRESS' },
+    { env: { REFUSED_VERIFIES_PER_ADDRESS: 'many' }, names: 'REFUSED_VERIFIES_PER_ADDRESS' },
     { env: { LOG_LEVEL: 'debug' }, names: 'LOG_LEVEL' },
     { env: { PORT: '70000' }, names: 'PORT' },
   ])('refuses $env in one line naming $names', ({ env, names }) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connection';
-import { spawnService, unprivileged } from './support/service-process';
+import { spawnService } from './support/service-process';
 
 interface FailureCase {
   what: string;
@@ -141,7 +141,7 @@ describe('start-up failures', { timeout: 60_000 }, () => {
   it.each(cases)('ends with one line for $what', async ({ arrange, line }) => {
     const arranged = await arrange(dir);
     undo = arranged.undo;
-    const service = spawnService(arranged.env, unprivileged);
+    const service = spawnService(arranged.env, { filePermissionsApply: true });
 
     const code = await Promise.race([service.exited, service.ready.then(() => 'ready')]);
     if (code === 'ready') service.child.kill();

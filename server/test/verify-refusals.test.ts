@@ -341,6 +341,18 @@ describe('verify refusals', () => {
     expect(kept.at(-6)).toEqual({ reason: 'fastPassVerifyNoDataError', anonymous: 1 });
   });
 
+  it('counts a one-use pass per checkpoint: entry at one gate, exit at another, entry at a third', async () => {
+    const w = await arrangeWorld();
+    const once = pass(w.stores, w.now, {
+      holderId: w.holderId,
+      communityId: w.home.communityId,
+      usesPerCheckpoint: 1,
+    });
+    for (const gate of [w.entry, w.exit, w.home.checkpoint('entry')]) {
+      expect((await w.verify(w.content(once, gate))).body).toEqual({ success: true });
+    }
+  });
+
   it('tolerates a fastPass without type', async () => {
     const w = await arrangeWorld();
     const content = w.content(w.usable, w.entry);

@@ -125,7 +125,10 @@ describe('the whole road of the demo holder', () => {
     });
     expect(verify.body).toEqual({ success: true });
 
-    const detail = await fetch(`${h.baseUrl}/api/tickets/${usable.id}`);
+    // The app's request hook sends the stored device identifier as a header.
+    const detail = await fetch(`${h.baseUrl}/api/tickets/${usable.id}`, {
+      headers: { deviceId: DEVICE },
+    });
     expect(await detail.json()).toEqual({
       data: {
         ticket: [

@@ -1,18 +1,26 @@
-import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
 import { community, confirmedHolder, pass } from './support/fixtures';
+import { holdWriteLock, type LockHolder } from './support/lock-holder';
+import type { ServiceConfig } from '../src/config';
 
 const MOBILE = '+525540000001';
+const LIST = {
+  mobileNumber: MOBILE,
+  status: 'active',
+  page: 1,
+  pageSize: 4,
+  condominiumString: '',
+};
 
 describe('another process holding the write lock', () => {
   let h: Harness;
-  let other: Database.Database;
+  let lock: LockHolder;
   let content: Record<string, Record<string, unknown>>;
 
-  beforeEach(async () => {
+  const start = async (config: Partial<ServiceConfig>) => {
     const now = new Date();
-    h = await startHarness({ seed: false, now, config: { busyTimeoutMs: 50 } });
+    h = await startHarness({ seed: false, now, config });
     const holderId = confirmedHolder(h.stores, MOBILE, now, '');
     const home = community(h.stores, 'Encinos');
     const entry = home.checkpoint('entry');
@@ -29,18 +37,17 @@ describe('another process holding the write lock', () => {
     };
     // addMobileToken writes only when a code is pending.
     await h.send(`${API}/v4/verifyMobile`, { mobileNumber: MOBILE, token: 't', type: 'sms' });
-    other = new Database(h.dbPath);
-    other.exec('BEGIN IMMEDIATE');
-  });
+    lock = await holdWriteLock(h.dbPath);
+  };
   afterEach(async () => {
-    if (other.inTransaction) other.exec('ROLLBACK');
-    other.close();
+    await lock.release();
     await h.close();
   });
 
   it.each(['/v4/verifyMobile', '/v3/addMobileToken', '/v3/signedPolicies', '/v3/verify'])(
-    'answers %s with 503 and Retry-After, and normally once the lock is gone',
+    'answers %s with 503 and Retry-After once it has waited, and normally once the lock is gone',
     async (route) => {
+      await start({ busyTimeoutMs: 20 });
       const sent = h.outbox.list().length;
       const busy = await h.send(API + route, content[route]);
       expect(busy).toEqual({
@@ -50,21 +57,31 @@ describe('another process holding the write lock', () => {
       });
       expect(h.outbox.list()).toHaveLength(sent);
 
-      other.exec('ROLLBACK');
+      await lock.release();
       const after = await h.send(API + route, content[route]);
       expect(after.status).toBe(200);
     },
   );
 
-  it('still answers what only reads', async () => {
-    const list = await h.send(`${API}/v3/fastPass/list`, {
-      mobileNumber: MOBILE,
-      status: 'active',
-      page: 1,
-      pageSize: 4,
-      condominiumString: '',
+  it('serves reads while a verify waits for the lock, then accepts the verify', async () => {
+    let onClock = () => undefined as void;
+    // The verify handler reads the clock just before its write: then the write is under way.
+    await start({ busyTimeoutMs: 30_000, clock: () => (onClock(), new Date()) });
+    const verifyStarted = new Promise<void>((resolve) => (onClock = resolve));
+    let verifySettled = false;
+    const verify = h.send(`${API}/v3/verify`, content['/v3/verify']).finally(() => {
+      verifySettled = true;
     });
+    await verifyStarted;
+
+    const list = await h.send(`${API}/v3/fastPass/list`, LIST);
+    const notice = await fetch(`${h.baseUrl}/privacynotice`);
     expect(list.status).toBe(200);
     expect(list.body.data).toHaveLength(1);
+    expect(notice.status).toBe(200);
+    expect(verifySettled).toBe(false);
+
+    await lock.release();
+    expect((await verify).body).toEqual({ success: true });
   });
 });

@@ -6,7 +6,7 @@ import { databaseFailure, folderFailure } from '../startup-failure';
 
 export type Db = Database.Database;
 
-/** better-sqlite3 waits for a lock synchronously, so the server keeps this short (it blocks every request). */
+/** better-sqlite3 waits for a lock synchronously, holding the thread: the server opens with 0. */
 export function openDatabase(dbPath: string, busyTimeoutMs: number): Db {
   const folder = path.dirname(dbPath);
   try {

@@ -56,7 +56,25 @@ export interface PassDetailRow {
   community_name: string;
   building_name: string | null;
   issue_date: string;
+  /** The device its holder is bound to; "" for none. */
+  holder_device_id: string;
 }
+
+const detailColumns = `SELECT p.enabled, p.usable_until_ms, c.name AS community_name, b.name AS building_name,
+         p.issue_date, h.device_id AS holder_device_id
+       FROM passes p
+       JOIN holders h ON h.id = p.holder_id
+       JOIN communities c ON c.id = p.community_id
+       LEFT JOIN buildings b ON b.id = p.building_id`;
+
+/** The pass-detail lookups, each by a key with an index of its own (exported to check their plans). */
+export const PASS_DETAIL_QUERIES = {
+  byId: `${detailColumns} WHERE p.id = ?`,
+  byFastPassId: `${detailColumns} WHERE p.fast_pass_id = ?`,
+};
+
+/** Ids as the list writes them; 15 digits stay exact as a JS number. */
+const decimalId = /^[1-9]\d{0,14}$/;
 
 export interface PassPage {
   holderId: number;
@@ -79,7 +97,8 @@ export class PassStore {
   private readonly forRules;
   private readonly checkpointRule;
   private readonly countOfHolder;
-  private readonly detail;
+  private readonly detailById;
+  private readonly detailByFastPassId;
   private readonly addWithCheckpoints;
 
   constructor(db: Db) {
@@ -133,13 +152,8 @@ export class PassStore {
     this.countOfHolder = db.prepare<[number], { total: number }>(
       'SELECT COUNT(*) AS total FROM passes WHERE holder_id = ?',
     );
-    this.detail = db.prepare<[string, string], PassDetailRow>(
-      `SELECT p.enabled, p.usable_until_ms, c.name AS community_name, b.name AS building_name, p.issue_date
-       FROM passes p
-       JOIN communities c ON c.id = p.community_id
-       LEFT JOIN buildings b ON b.id = p.building_id
-       WHERE CAST(p.id AS TEXT) = ? OR p.fast_pass_id = ?`,
-    );
+    this.detailById = db.prepare<[number], PassDetailRow>(PASS_DETAIL_QUERIES.byId);
+    this.detailByFastPassId = db.prepare<[string], PassDetailRow>(PASS_DETAIL_QUERIES.byFastPassId);
     this.addWithCheckpoints = db.transaction((pass: NewPass): number => {
       const window = usableWindow(pass.schedule);
       const schedule = pass.schedule;
@@ -199,8 +213,11 @@ export class PassStore {
     return this.countOfHolder.get(holderId)?.total ?? 0;
   }
 
-  /** Looks a pass up by its numeric id or by its fastPassId. */
+  /** Looks a pass up by its numeric id (written in decimal, as the list gives it) or by its fastPassId. */
   findDetail(idOrFastPassId: string): PassDetailRow | undefined {
-    return this.detail.get(idOrFastPassId, idOrFastPassId);
+    const byId = decimalId.test(idOrFastPassId)
+      ? this.detailById.get(Number(idOrFastPassId))
+      : undefined;
+    return byId ?? this.detailByFastPassId.get(idOrFastPassId);
   }
 }

@@ -1,6 +1,13 @@
 import type { Db } from './connection';
 
-export type RateScope = 'code-by-number' | 'code-by-address' | 'wrong-try-by-number';
+export type RateScope =
+  | 'code-by-number-and-address'
+  | 'code-by-number'
+  | 'code-by-address'
+  | 'wrong-try-by-number-and-address'
+  | 'wrong-try-by-number'
+  | 'wrong-try-by-address'
+  | 'refused-verify-by-address';
 
 export interface WindowCount {
   total: number;
@@ -18,15 +25,20 @@ export class RateEventStore {
     this.insert = db.prepare<[string, string, number]>(
       'INSERT INTO rate_events (scope, subject, at_ms) VALUES (?, ?, ?)',
     );
-    this.inWindow = db.prepare<[string, string, number], WindowCount>(
-      `SELECT COUNT(*) AS total, MIN(at_ms) AS oldestMs FROM rate_events
-       WHERE scope = ? AND subject = ? AND at_ms > ?`,
+    // Reads no more rows than the limit needs, in index order, so a check costs the same however
+    // many events a subject has.
+    this.inWindow = db.prepare<[string, string, number, number], WindowCount>(
+      `SELECT COUNT(*) AS total, MIN(at_ms) AS oldestMs FROM (
+         SELECT at_ms FROM rate_events WHERE scope = ? AND subject = ? AND at_ms > ?
+         ORDER BY at_ms LIMIT ?
+       )`,
     );
     this.prune = db.prepare<[number]>('DELETE FROM rate_events WHERE at_ms <= ?');
   }
 
-  count(scope: RateScope, subject: string, sinceMs: number): WindowCount {
-    return this.inWindow.get(scope, subject, sinceMs) ?? { total: 0, oldestMs: null };
+  /** Events of the subject since `sinceMs`, counted up to `atMost`. */
+  count(scope: RateScope, subject: string, sinceMs: number, atMost: number): WindowCount {
+    return this.inWindow.get(scope, subject, sinceMs, atMost) ?? { total: 0, oldestMs: null };
   }
 
   add(scope: RateScope, subject: string, atMs: number, windowMs: number): void {

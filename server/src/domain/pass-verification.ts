@@ -4,8 +4,11 @@ import type { VerifyReason } from './verify-reasons';
 import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
+import { assertUnderLimits, countEvents, type RateLimit } from './rate-limits';
 
 export interface VerifyRequest {
+  /** The requesting client address, which refused attempts are counted against. */
+  address: string;
   mobileNumber: string | undefined;
   deviceId: string | undefined;
   passId: number | undefined;
@@ -14,6 +17,26 @@ export interface VerifyRequest {
   checkpointId: number | undefined;
   checkpointToken: string | undefined;
   clientDate: string | undefined;
+}
+
+/** What keeps the history from growing at a stranger's will. */
+export interface HistoryBounds {
+  /** How many attempts without a confirmed holder are kept. */
+  anonymousKept: number;
+  /** Refused attempts one address may have recorded per limit window; past it they are answered 429. */
+  refusedPerAddress: number;
+}
+
+/**
+ * Past its limit an address's refused attempt throws the 429 refusal, inside the transaction, so it
+ * writes nothing; accepted uses are never held back by it.
+ */
+function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, now: Date): void {
+  const limits: RateLimit[] = [
+    { scope: 'refused-verify-by-address', subject: address, max: bounds.refusedPerAddress },
+  ];
+  assertUnderLimits(stores, limits, now);
+  countEvents(stores, limits, now);
 }
 
 export type VerifyOutcome = { accepted: true } | { accepted: false; reason: VerifyReason };
@@ -106,11 +129,12 @@ export function verifyPass(
   stores: Stores,
   request: VerifyRequest,
   now: Date,
-  anonymousKept: number,
+  bounds: HistoryBounds,
 ): VerifyOutcome {
   return stores.db
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
+      if (decision.reason !== null) countRefusal(stores, request.address, bounds, now);
       try {
         stores.history.record(
           {
@@ -123,7 +147,7 @@ export function verifyPass(
             clientDate: request.clientDate ?? null,
             attemptedAt: now,
           },
-          decision.anonymous ? anonymousKept : null,
+          decision.anonymous ? bounds.anonymousKept : null,
         );
       } catch (error) {
         // An unrecorded use must not count as accepted: limits and order are read from the history.
@@ -141,21 +165,26 @@ export function verifyPass(
 /** An attempt whose content the app could not build still leaves a trace, among the anonymous ones. */
 export function recordEmptyAttempt(
   stores: Stores,
-  deviceId: string | undefined,
+  from: Pick<VerifyRequest, 'address' | 'deviceId'>,
   now: Date,
-  anonymousKept: number,
+  bounds: HistoryBounds,
 ): void {
-  stores.history.record(
-    {
-      passId: null,
-      checkpointId: null,
-      mobileNumber: null,
-      deviceId: deviceId ?? null,
-      direction: null,
-      reason: 'fastPassVerifyNoDataError',
-      clientDate: null,
-      attemptedAt: now,
-    },
-    anonymousKept,
-  );
+  stores.db
+    .transaction(() => {
+      countRefusal(stores, from.address, bounds, now);
+      stores.history.record(
+        {
+          passId: null,
+          checkpointId: null,
+          mobileNumber: null,
+          deviceId: from.deviceId ?? null,
+          direction: null,
+          reason: 'fastPassVerifyNoDataError',
+          clientDate: null,
+          attemptedAt: now,
+        },
+        bounds.anonymousKept,
+      );
+    })
+    .immediate();
 }

@@ -1,13 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { isActive } from '../domain/pass-window';
+import { deviceMayUse } from '../domain/device-binding';
+import { deviceIdOf } from '../device-id';
 import { RequestError } from '../request-error';
 import type { ServiceContext } from '../service-context';
 
-/** Stand-in for the pass-detail service, which the app reaches at its own base URL. */
+/**
+ * Stand-in for the pass-detail service, which the app reaches at its own base URL. A pass of a
+ * holder bound to a device is shown only to that device (its `deviceId` header); to anyone else it
+ * is an unknown pass, so the answer tells nothing about it.
+ */
 export function passDetailRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.get<{ Params: { id: string } }>('/api/tickets/:id', async (request) => {
     const pass = stores.passes.findDetail(request.params.id);
-    if (!pass) throw new RequestError(404, 'Pase no encontrado.');
+    const deviceId = deviceIdOf(request, undefined);
+    if (!pass || !deviceMayUse({ device_id: pass.holder_device_id }, deviceId)) {
+      throw new RequestError(404, 'Pase no encontrado.');
+    }
     const active = isActive(pass.enabled === 1, pass.usable_until_ms, config.clock());
     return {
       data: {

@@ -3,6 +3,7 @@ import { openEnvelope } from '../envelope';
 import { policySignatureContent } from '../content-schemas';
 import { requireConfirmedHolder } from '../domain/confirmed-holder';
 import { deviceIdOf } from '../device-id';
+import { writeWhenFree } from '../db/write-when-free';
 import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
@@ -14,7 +15,11 @@ export function policyRoutes(app: FastifyInstance, { config, stores }: ServiceCo
       content.mobileNumber,
       deviceIdOf(request, content.deviceId),
     );
-    stores.holders.recordSignature(holder.id, CURRENT_PRIVACY_NOTICE_VERSION, config.clock());
+    const now = config.clock();
+    await writeWhenFree(
+      () => stores.holders.recordSignature(holder.id, CURRENT_PRIVACY_NOTICE_VERSION, now),
+      config.busyTimeoutMs,
+    );
     return { success: true };
   });
 }

@@ -1,18 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { codeMessage } from '../domain/code-message';
 import { openEnvelope } from '../envelope';
-import { codeCheckContent, mobileNumberPattern, registrationContent } from '../content-schemas';
+import { codeCheckContent, registrationContent } from '../content-schemas';
+import { mobileNumberPattern } from '../domain/mobile-number';
 import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
 import {
-  assertUnderLimit,
+  assertUnderLimits,
   CODES_PER_NUMBER,
-  countEvent,
+  CODES_PER_NUMBER_AND_ADDRESS,
+  countEvents,
+  numberAtAddress,
+  WRONG_TRIES_PER_ADDRESS,
   WRONG_TRIES_PER_NUMBER,
+  WRONG_TRIES_PER_NUMBER_AND_ADDRESS,
+  type RateLimit,
 } from '../domain/rate-limits';
 import { grantStarterPasses } from '../db/demo-data';
 import { sha256 } from '../domain/secrets';
 import { RequestError } from '../request-error';
 import { deviceIdOf } from '../device-id';
+import { writeWhenFree } from '../db/write-when-free';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
 const refusedCodeChecks: Record<
@@ -30,6 +37,31 @@ const refusedCodeChecks: Record<
   ),
 };
 
+/** In the order they are checked: the requesting address's own counts first. */
+function codeLimits(mobileNumber: string, address: string, perAddress: number): RateLimit[] {
+  return [
+    { scope: 'code-by-address', subject: address, max: perAddress },
+    {
+      scope: 'code-by-number-and-address',
+      subject: numberAtAddress(mobileNumber, address),
+      max: CODES_PER_NUMBER_AND_ADDRESS,
+    },
+    { scope: 'code-by-number', subject: mobileNumber, max: CODES_PER_NUMBER },
+  ];
+}
+
+function wrongTryLimits(mobileNumber: string, address: string): RateLimit[] {
+  return [
+    {
+      scope: 'wrong-try-by-number-and-address',
+      subject: numberAtAddress(mobileNumber, address),
+      max: WRONG_TRIES_PER_NUMBER_AND_ADDRESS,
+    },
+    { scope: 'wrong-try-by-address', subject: address, max: WRONG_TRIES_PER_ADDRESS },
+    { scope: 'wrong-try-by-number', subject: mobileNumber, max: WRONG_TRIES_PER_NUMBER },
+  ];
+}
+
 function whatsAppUrl(serviceNumber: string, mobileNumber: string): string {
   const request = `Hola, quiero recibir mi código de verificación para el número ${mobileNumber}.`;
   return `https://wa.me/${serviceNumber}?text=${encodeURIComponent(request)}`;
@@ -45,38 +77,32 @@ export function registrationRoutes(
       return { success: false, error: 'El número de teléfono no es válido.' };
     }
     const now = config.clock();
-    const code = stores.db.transaction(() => {
-      assertUnderLimit(
-        stores,
-        { scope: 'code-by-address', subject: request.ip, max: config.codeRequestsPerAddress },
-        now,
-      );
-      assertUnderLimit(
-        stores,
-        { scope: 'code-by-number', subject: content.mobileNumber, max: CODES_PER_NUMBER },
-        now,
-      );
-      // The holder's profile changes only when this code is confirmed: whoever registers a
-      // number cannot rewrite it without the code.
-      const holderId = stores.holders.ensure(content.mobileNumber, now);
-      const issued = issueCode(
-        stores,
-        holderId,
-        content.type,
-        content.token,
-        {
-          name: content.name ?? '',
-          email: content.email ?? '',
-          gender: content.gender ?? '',
-          birth_year: content.birthYear ?? '',
-          language: content.language ?? 'spanish',
-        },
-        now,
-      );
-      countEvent(stores, 'code-by-address', request.ip, now);
-      countEvent(stores, 'code-by-number', content.mobileNumber, now);
-      return issued;
-    })();
+    const limits = codeLimits(content.mobileNumber, request.ip, config.codeRequestsPerAddress);
+    const code = await writeWhenFree(
+      stores.db.transaction(() => {
+        assertUnderLimits(stores, limits, now);
+        // The holder's profile changes only when this code is confirmed: whoever registers a
+        // number cannot rewrite it without the code.
+        const holderId = stores.holders.ensure(content.mobileNumber, now);
+        const issued = issueCode(
+          stores,
+          holderId,
+          content.type,
+          content.token,
+          {
+            name: content.name ?? '',
+            email: content.email ?? '',
+            gender: content.gender ?? '',
+            birth_year: content.birthYear ?? '',
+            language: content.language ?? 'spanish',
+          },
+          now,
+        );
+        countEvents(stores, limits, now);
+        return issued;
+      }),
+      config.busyTimeoutMs,
+    );
     outbox.deliver({
       mobileNumber: content.mobileNumber,
       channel: content.type,
@@ -97,32 +123,26 @@ export function registrationRoutes(
     const now = config.clock();
     const holder = stores.holders.find(content.mobileNumber);
     if (!holder) throw refusedCodeChecks['none-pending'];
-    const result = stores.db.transaction(() => {
-      assertUnderLimit(
-        stores,
-        {
-          scope: 'wrong-try-by-number',
-          subject: content.mobileNumber,
-          max: WRONG_TRIES_PER_NUMBER,
-        },
-        now,
-      );
-      const check = checkCode(stores, holder.id, content.mobileCode, content.mobileToken, now);
-      if (check.outcome === 'wrong') {
-        countEvent(stores, 'wrong-try-by-number', content.mobileNumber, now);
-      }
-      if (check.outcome === 'confirmed') {
-        stores.holders.applyProfile(holder.id, check.profile, now);
-        stores.holders.markConfirmed(
-          holder.id,
-          deviceIdOf(request, content.deviceId) ?? '',
-          sha256(content.mobileToken),
-          now,
-        );
-        grantStarterPasses(stores, holder.id, content.mobileNumber, now);
-      }
-      return check;
-    })();
+    const limits = wrongTryLimits(content.mobileNumber, request.ip);
+    const result = await writeWhenFree(
+      stores.db.transaction(() => {
+        assertUnderLimits(stores, limits, now);
+        const check = checkCode(stores, holder.id, content.mobileCode, content.mobileToken, now);
+        if (check.outcome === 'wrong') countEvents(stores, limits, now);
+        if (check.outcome === 'confirmed') {
+          stores.holders.applyProfile(holder.id, check.profile, now);
+          stores.holders.markConfirmed(
+            holder.id,
+            deviceIdOf(request, content.deviceId) ?? '',
+            sha256(content.mobileToken),
+            now,
+          );
+          grantStarterPasses(stores, holder.id, content.mobileNumber, now);
+        }
+        return check;
+      }),
+      config.busyTimeoutMs,
+    );
     if (result.outcome === 'confirmed') return { success: true };
     if (result.outcome === 'wrong') return { success: false };
     throw refusedCodeChecks[result.outcome];

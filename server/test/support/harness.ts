@@ -21,10 +21,19 @@ export interface Harness extends PassService {
   advanceClock(ms: number): void;
   /** POSTs `content` wrapped in the envelope the app uses. */
   send(route: string, content: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** As `send`, from another client address: some limits count per address. */
+  sendFrom(address: string, route: string, content: unknown): Promise<Answer>;
+  /** As `postJson`, from another client address. */
+  postJsonFrom(address: string, route: string, body: unknown): Promise<Answer>;
   /** POSTs any JSON body as is. */
   postJson(route: string, body: unknown): Promise<Answer>;
   /** POSTs a raw text with the given content type. */
-  postRaw(route: string, text: string, contentType: string): Promise<Answer>;
+  postRaw(
+    route: string,
+    text: string,
+    contentType: string,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -67,6 +76,25 @@ export async function startHarness(options: {
     };
   };
 
+  const envelope = (content: unknown) =>
+    JSON.stringify({ data: JSON.stringify(content), version: 1 });
+  // Injected, as a socket cannot be given another client address.
+  const postFrom = async (address: string, route: string, text: string): Promise<Answer> => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: route,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      payload: text,
+      remoteAddress: address,
+    });
+    const retryAfter = response.headers['retry-after'];
+    return {
+      status: response.statusCode,
+      body: response.json<Record<string, unknown>>(),
+      retryAfter: retryAfter === undefined ? undefined : String(retryAfter),
+    };
+  };
+
   return {
     ...service,
     baseUrl,
@@ -74,10 +102,12 @@ export async function startHarness(options: {
     advanceClock: (ms) => {
       nowMs += ms;
     },
-    send: (route, content, headers) =>
-      postText(route, JSON.stringify({ data: JSON.stringify(content), version: 1 }), headers),
+    send: (route, content, headers) => postText(route, envelope(content), headers),
+    sendFrom: (address, route, content) => postFrom(address, route, envelope(content)),
+    postJsonFrom: (address, route, body) => postFrom(address, route, JSON.stringify(body)),
     postJson: (route, body) => postText(route, JSON.stringify(body)),
-    postRaw: (route, text, contentType) => postText(route, text, { 'Content-Type': contentType }),
+    postRaw: (route, text, contentType, headers) =>
+      postText(route, text, { ...headers, 'Content-Type': contentType }),
     close: async () => {
       await service.app.close();
       rmSync(dir, { recursive: true, force: true });

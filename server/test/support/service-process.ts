@@ -4,9 +4,15 @@ import { fileURLToPath } from 'node:url';
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 const READY = /Pass service ready at (http:\/\/\S+)/;
 
-/** Root ignores file permissions, so read-only cases run the service as nobody when tests run as root. */
-export const unprivileged =
-  process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : ({} as Record<string, never>);
+/**
+ * Root writes files whatever their permissions say. To meet a read-only file as root, the service
+ * runs as root without the capabilities that override permissions: still the owner of the checkout,
+ * so it reads it wherever it was cloned, which another user (nobody) could not in a private folder.
+ */
+const permissionsApply =
+  process.getuid?.() === 0
+    ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--']
+    : [];
 
 export interface ServiceProcess {
   child: ChildProcess;
@@ -16,16 +22,25 @@ export interface ServiceProcess {
   exited: Promise<number | null>;
 }
 
-/** The service as `npm run service` starts it, in a process of its own. */
+/**
+ * The service as `npm run service` starts it, in a process of its own; with `filePermissionsApply`
+ * a file without write permission is read-only to it even when the tests run as root.
+ */
 export function spawnService(
   env: Record<string, string>,
-  options: { uid?: number; gid?: number } = {},
+  options: { filePermissionsApply?: boolean } = {},
 ): ServiceProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const [command, ...args] = [
+    ...(options.filePermissionsApply ? permissionsApply : []),
+    process.execPath,
+    '--import',
+    'tsx',
+    'src/main.ts',
+  ];
+  const child = spawn(command!, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'error', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...options,
   });
   let stdout = '';
   let stderr = '';

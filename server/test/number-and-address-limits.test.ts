@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { API, startHarness, type Answer, type Harness } from './support/harness';
+import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+
+const VICTIM = '+525577770001';
+const HOLDER_ADDRESS = '198.51.100.7';
+const STRANGER = '203.0.113.66';
+const TOKEN = 'registration-token-of-the-holder';
+
+describe('limits on codes and wrong tries, per number and per address', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness({ seed: false });
+  });
+  afterEach(() => h.close());
+
+  const register = (address: string, mobileNumber = VICTIM, token = TOKEN) =>
+    h.sendFrom(address, `${API}/v4/verifyMobile`, { mobileNumber, token, type: 'sms' });
+  const check = (address: string, mobileCode: string, mobileNumber = VICTIM, token = TOKEN) =>
+    h.sendFrom(address, `${API}/v3/addMobileToken`, {
+      mobileNumber,
+      mobileCode,
+      mobileToken: token,
+    });
+  const codeFor = (mobileNumber: string) =>
+    h.outbox
+      .list()
+      .filter((sent) => sent.mobileNumber === mobileNumber)
+      .at(-1)!.code;
+  const wrongCode = (mobileNumber: string) =>
+    codeFor(mobileNumber) === '000000' ? '111111' : '000000';
+  const wrongTries = async (address: string, count: number, mobileNumber = VICTIM) => {
+    for (let attempt = 0; attempt < count; attempt++) {
+      expect((await check(address, wrongCode(mobileNumber), mobileNumber)).body).toEqual({
+        success: false,
+      });
+    }
+  };
+  const expectRefusal = (answer: Answer, error: RegExp) => {
+    expect(answer.status).toBe(429);
+    expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+    expect(answer.body).toEqual({ error: expect.stringMatching(error) });
+  };
+
+  interface StrangerCase {
+    what: string;
+    /** What the stranger does from its address until it is refused. */
+    misbehave: () => Promise<Answer>;
+    error: RegExp;
+  }
+  const strangerCases: StrangerCase[] = [
+    {
+      what: 'asked for codes for the number until refused',
+      misbehave: async () => {
+        for (let code = 0; code < 5; code++) {
+          expect((await register(STRANGER, VICTIM, 'stranger')).body).toEqual({ success: true });
+        }
+        return register(STRANGER, VICTIM, 'stranger');
+      },
+      error: /demasiados códigos para este número desde esta conexión/,
+    },
+    {
+      what: 'sent wrong codes across registrations until refused',
+      misbehave: async () => {
+        await register(HOLDER_ADDRESS);
+        await wrongTries(STRANGER, 5);
+        await register(STRANGER, VICTIM, 'stranger');
+        await wrongTries(STRANGER, 5);
+        await register(STRANGER, VICTIM, 'stranger');
+        return check(STRANGER, wrongCode(VICTIM));
+      },
+      error: /intentos fallidos para este número desde esta conexión/,
+    },
+  ];
+
+  it.each(strangerCases)(
+    'a stranger who $what does not keep the holder, at another address, from a code and its confirmation',
+    async ({ misbehave, error }) => {
+      expectRefusal(await misbehave(), error);
+
+      expect((await register(HOLDER_ADDRESS)).body).toEqual({ success: true });
+      expect((await check(HOLDER_ADDRESS, codeFor(VICTIM))).body).toEqual({ success: true });
+    },
+  );
+
+  interface CeilingCase {
+    what: string;
+    /** Many addresses, each within its own limits, reach the number's ceiling. */
+    fromManyAddresses: () => Promise<void>;
+    /** What a new address then asks for. */
+    refused: (address: string) => Promise<Answer>;
+    error: RegExp;
+  }
+  const addresses = (count: number) =>
+    Array.from({ length: count }, (_, index) => `192.0.2.${index + 1}`);
+  const ceilingCases: CeilingCase[] = [
+    {
+      what: '30 codes',
+      fromManyAddresses: async () => {
+        for (const address of addresses(6)) {
+          for (let code = 0; code < 5; code++) {
+            expect((await register(address)).body).toEqual({ success: true });
+          }
+        }
+      },
+      refused: (address) => register(address),
+      error: /^Se han solicitado demasiados códigos para este número\. Intenta/,
+    },
+    {
+      what: '50 wrong tries',
+      fromManyAddresses: async () => {
+        for (const address of addresses(5)) {
+          for (let round = 0; round < 2; round++) {
+            await register(address);
+            await wrongTries(address, 5);
+          }
+        }
+      },
+      refused: async (address) => {
+        await register(address);
+        return check(address, codeFor(VICTIM));
+      },
+      error: /^Demasiados intentos fallidos para este número\. Intenta/,
+    },
+  ];
+
+  it.each(ceilingCases)(
+    'refuses every address once the number has had $what within the hour, until the hour is over',
+    async ({ fromManyAddresses, refused, error }) => {
+      await fromManyAddresses();
+
+      expectRefusal(await refused(HOLDER_ADDRESS), error);
+
+      h.advanceClock(LIMIT_WINDOW_MS);
+      expect((await refused(HOLDER_ADDRESS)).body).toEqual({ success: true });
+    },
+  );
+
+  it('refuses wrong tries from one address across numbers past its limit, and no one else', async () => {
+    const numbers = Array.from({ length: 21 }, (_, index) => `+5255888800${10 + index}`);
+    for (const [index, mobileNumber] of numbers.entries()) {
+      expect((await register(`192.0.2.${index + 1}`, mobileNumber)).body).toEqual({
+        success: true,
+      });
+    }
+    for (const mobileNumber of numbers.slice(0, 20)) await wrongTries(STRANGER, 1, mobileNumber);
+
+    const last = numbers[20]!;
+    expectRefusal(
+      await check(STRANGER, codeFor(last), last),
+      /^Demasiados intentos fallidos desde esta conexión\./,
+    );
+    expect((await check('192.0.2.21', codeFor(last), last)).body).toEqual({ success: true });
+  });
+
+  it.each([
+    { registered: '+5215512345678', then: '+525512345678' },
+    { registered: '+525512345678', then: '+5215512345678' },
+  ])(
+    'takes $registered and $then as one number: one holder, one pending code, one count',
+    async ({ registered, then }) => {
+      for (const spelling of [registered, then, registered, then]) {
+        expect((await register(HOLDER_ADDRESS, spelling)).body).toEqual({ success: true });
+      }
+      expect((await check(HOLDER_ADDRESS, codeFor('+525512345678'), then)).body).toEqual({
+        success: true,
+      });
+      const list = await h.sendFrom(HOLDER_ADDRESS, `${API}/v3/fastPass/list`, {
+        mobileNumber: registered,
+        status: 'all',
+      });
+      expect(list.status).toBe(200);
+      expect(h.stores.db.prepare('SELECT mobile_number FROM holders').all()).toEqual([
+        { mobile_number: '+525512345678' },
+      ]);
+
+      expect((await register(HOLDER_ADDRESS, registered)).body).toEqual({ success: true });
+      expectRefusal(await register(HOLDER_ADDRESS, then), /para este número desde esta conexión/);
+    },
+  );
+});

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './support/harness';
+import { community, confirmedHolder, pass } from './support/fixtures';
+import { PASS_DETAIL_QUERIES } from '../src/db/passes';
+
+const PHONE = 'phone-1';
+
+describe('pass detail', () => {
+  let h: Harness;
+  let passes: Record<'bound' | 'unbound', ReturnType<typeof pass>>;
+
+  beforeEach(async () => {
+    const now = new Date();
+    h = await startHarness({ seed: false, now });
+    const home = community(h.stores, 'Encinos');
+    const bound = confirmedHolder(h.stores, '+525530000001', now, PHONE);
+    // A plain browser confirms with no identifier at all.
+    const unbound = confirmedHolder(h.stores, '+525530000002', now, '');
+    passes = {
+      bound: pass(h.stores, now, { holderId: bound, communityId: home.communityId }),
+      unbound: pass(h.stores, now, { holderId: unbound, communityId: home.communityId }),
+    };
+  });
+  afterEach(() => h.close());
+
+  const detail = async (id: string, deviceId?: string) => {
+    const response = await fetch(`${h.baseUrl}/api/tickets/${encodeURIComponent(id)}`, {
+      headers: deviceId === undefined ? {} : { deviceId },
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  const unknownPass = () => detail('987654');
+
+  interface DetailCase {
+    what: string;
+    holder: 'bound' | 'unbound';
+    by: 'id' | 'fastPassId';
+    deviceId?: string;
+    shown: boolean;
+  }
+  const cases: DetailCase[] = [
+    { what: 'its device', holder: 'bound', by: 'id', deviceId: PHONE, shown: true },
+    {
+      what: 'its device, by fastPassId',
+      holder: 'bound',
+      by: 'fastPassId',
+      deviceId: PHONE,
+      shown: true,
+    },
+    { what: 'no device', holder: 'bound', by: 'id', shown: false },
+    { what: 'no device, by fastPassId', holder: 'bound', by: 'fastPassId', shown: false },
+    { what: 'another device', holder: 'bound', by: 'id', deviceId: 'phone-2', shown: false },
+    { what: 'an empty device header', holder: 'bound', by: 'id', deviceId: '', shown: false },
+    { what: 'no device', holder: 'unbound', by: 'id', shown: true },
+    { what: 'any device', holder: 'unbound', by: 'fastPassId', deviceId: 'phone-2', shown: true },
+  ];
+
+  it.each(cases)(
+    'a pass of a $holder holder asked with $what: shown=$shown',
+    async ({ holder, by, deviceId, shown }) => {
+      const asked = passes[holder];
+      const answer = await detail(by === 'id' ? String(asked.id) : asked.fastPassId, deviceId);
+      if (shown) {
+        expect(answer).toEqual({
+          status: 200,
+          body: { data: { ticket: [expect.objectContaining({ status: 'Activo' })] } },
+        });
+      } else {
+        expect(answer).toEqual(await unknownPass());
+      }
+    },
+  );
+
+  it.each(['0', '012', '1.0', ' 1', '1e0', '9999999999999999999'])(
+    'knows no pass by the id %s, which is not the decimal text of one',
+    async (id) => {
+      h.stores.db.prepare('UPDATE passes SET id = 12 WHERE id = ?').run(passes.unbound.id);
+      expect((await detail('12')).status).toBe(200);
+      expect(await detail(id)).toEqual(await unknownPass());
+    },
+  );
+
+  it.each(Object.entries(PASS_DETAIL_QUERIES))('looks a pass up %s through an index', (_, sql) => {
+    const plan = h.stores.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[];
+    expect(plan.map((step) => step.detail)).not.toContainEqual(expect.stringMatching(/^SCAN/));
+  });
+});
