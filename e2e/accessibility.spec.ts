@@ -3,6 +3,8 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
+import { confirmHolder, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
 
 async function violations(page: Page): Promise<string[]> {
@@ -48,5 +50,57 @@ test.describe('accessibility', () => {
 
     await expect.poll(() => sent.length).toBe(1);
     expect(JSON.parse(sent[0]).mobileCode).toBe('123456');
+  });
+});
+
+test.describe('accessibility of the passes screen', () => {
+  /**
+   * The WCAG findings, leaving out one that is known and mended elsewhere: the pass list's `ion-list`
+   * (role list) holds cards that are buttons, not list items.
+   */
+  const PASS_LIST = /^<ion-list\b[^>]*\bclass="[^"]*\bpasses\b/;
+
+  async function passesScreenViolations(page: Page): Promise<string[]> {
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .disableRules(['meta-viewport'])
+      .analyze();
+    return results.violations
+      .map((v) => ({ ...v, nodes: v.id === 'aria-required-children' ? v.nodes.filter((n) => !PASS_LIST.test(n.html)) : v.nodes }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  test('the passes screen with cards, and the open account menu, have no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    await expect(cardNames(page)).toHaveCount(3);
+    await animationsSettled(page);
+    expect(await passesScreenViolations(page)).toEqual([]);
+
+    await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+    await expect(page.getByRole('dialog', { name: 'Menú de la cuenta' })).toBeVisible();
+    expect(await passesScreenViolations(page)).toEqual([]);
+  });
+
+  test('the passes screen telling of a failed load has no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request);
+    await page.route('**/fastPass/list', (route) => route.fulfill({ status: 403, json: { error: 'Este número no ha sido confirmado. Regístrate de nuevo.' } }));
+    await openPassesAs(page, holder);
+    await expect(page.getByRole('button', { name: 'Registrarme de nuevo' })).toBeVisible();
+    await animationsSettled(page);
+    expect(await passesScreenViolations(page)).toEqual([]);
+  });
+
+  test('the passes screen after "Rechazar" has no WCAG violations', async ({ page, request }) => {
+    await openPassesAs(page, await confirmHolder(request));
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await animationsSettled(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Rechazar' }).click();
+    await expect(page.getByRole('button', { name: 'Ver el aviso de privacidad' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await animationsSettled(page);
+    expect(await passesScreenViolations(page)).toEqual([]);
   });
 });

@@ -42,6 +42,7 @@ export class PushAlertQueue {
       } catch (error) {
         console.error('The push message could not be shown', describeFailure(error));
       }
+      await messagesReceivedMeanwhile();
       next = this.waiting;
     }
     this.open = false;
@@ -49,4 +50,12 @@ export class PushAlertQueue {
       this.allClosed();
     }
   }
+}
+
+/**
+ * A browser's alert blocks the page, so messages received while it was open are delivered only after it
+ * has closed, each in a task queued before this one: letting those tasks run first counts them as waiting.
+ */
+function messagesReceivedMeanwhile(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }

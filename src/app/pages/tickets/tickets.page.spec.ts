@@ -24,6 +24,13 @@ const toList = (request: HttpRequest<unknown>) => request.url.endsWith('/fastPas
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Closes the oldest push alert; the screen lets the messages received meanwhile arrive before going on. */
+async function closeOldestAlert() {
+  TestBed.inject(FakeSystemAlertService).closeOldest();
+  await settle();
+  await settle();
+}
+
 const pass = (name: string) => ({ id: name, fastPassId: `FP-${name}`, type: 'visit', name, fastPassType: 'evento' });
 
 describe('TicketsPage', () => {
@@ -141,13 +148,11 @@ describe('TicketsPage', () => {
     await settle();
     expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado']);
 
-    alerts.closeOldest();
-    await settle();
+    await closeOldestAlert();
     expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado', `${'x'.repeat(299)}…`]);
     expect(listRequests()).toHaveLength(0);
 
-    alerts.closeOldest();
-    await settle();
+    await closeOldestAlert();
     const sent = listRequests();
     expect(sent).toHaveLength(1);
     await answer(sent[0].request, { data: [], signedPolicies: false });
@@ -157,8 +162,7 @@ describe('TicketsPage', () => {
     push.deliver({ body: 'otro', wasTapped: true });
     await settle();
     expect(alerts.shownMessages.at(-1)).toBe('otro');
-    alerts.closeOldest();
-    await settle();
+    await closeOldestAlert();
     listRequests().forEach(({ request }) => request.flush({ data: [] }));
   });
 
@@ -284,6 +288,18 @@ describe('TicketsPage', () => {
     expect(prompts).toHaveLength(0);
   });
 
+  it('still prompts on a display whose policy check is answered after its reload, both unsigned', async () => {
+    const { page } = await create();
+    await display(page);
+    const [setUp, policy, reload] = listRequests();
+    await answer(setUp.request, { data: [pass('a')], signedPolicies: false });
+    await answer(reload.request, { data: [pass('b')], signedPolicies: false });
+    await answer(policy.request, { data: [pass('stale')], signedPolicies: false });
+
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
+    expect(prompts).toHaveLength(1);
+  });
+
   describe('when page 1 cannot be loaded', () => {
     const failWith = (request: TestRequest, status: number, body: string | object | null) =>
       status === 0 ? request.error(new ProgressEvent('error')) : request.flush(body, { status, statusText: 'Error' });
@@ -387,7 +403,7 @@ describe('TicketsPage', () => {
     await settle();
 
     fixture.destroy();
-    alerts.closeOldest();
+    await closeOldestAlert();
     TestBed.inject(FakeAppLifecycleService).resumeApp();
     TestBed.inject(FakePushMessagingService).deliver({ body: 'Otro aviso', wasTapped: false });
     await settle();

@@ -104,6 +104,7 @@ export class TicketsPage implements OnInit {
   private readonly shownRequest: Record<PassStatus, number> = { active: 0, inactive: 0, all: 0 };
   private readonly pendingRequests = new Map<number, PassStatus>();
   private listStatus: PassStatus = this.filtro;
+  private shownNoticeUnsigned = false;
   private list: ListComponent | undefined;
   private hiddenList: HiddenList | null = null;
   private pagesToRestore: Record<PassStatus, number> | null = null;
@@ -137,7 +138,8 @@ export class TicketsPage implements OnInit {
     if (this.destroyed) {
       return;
     }
-    this.requestPage1((answer) => this.showPage1(answer));
+    // The first load never prompts.
+    this.requestPage1(false);
     this.appLifecycle.resume
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.updateTickets());
@@ -166,21 +168,11 @@ export class TicketsPage implements OnInit {
     this.loading = true;
     this.failure = null;
     this.changeDetector.markForCheck();
-    this.requestPage1((answer) => {
-      this.showPage1(answer);
-      if (answer.signedPolicies === false && event !== undefined) {
-        void this.presentPrivacyPrompt();
-      }
-    });
+    this.requestPage1(event !== undefined);
   }
 
   checkPolicy(): void {
-    this.requestPage1((answer) => {
-      this.showPage1(answer);
-      if (answer.signedPolicies === false) {
-        void this.presentPrivacyPrompt();
-      }
-    });
+    this.requestPage1(true);
   }
 
   handleSegmentOnChanged(e: Event, changed: boolean): void {
@@ -216,21 +208,30 @@ export class TicketsPage implements OnInit {
       .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
   }
 
-  /** Sends a request for page 1 of the status shown and hands on its answer unless it is stale. */
-  private requestPage1(onAnswer: (answer: PassListAnswer) => void): void {
+  /**
+   * Sends a request for page 1 of the status shown and shows its answer unless it is stale. A stale
+   * answer may still bring the privacy prompt, while the answer on screen also says the notice is unsigned.
+   */
+  private requestPage1(promptIfUnsigned: boolean): void {
     const status = this.filtro;
     const number = ++this.lastRequest;
     const isStale = () => this.destroyed || status !== this.filtro || number < this.shownRequest[status];
     this.pendingRequests.set(number, status);
     try {
       this.myCodeService.getAllTickets(this.Data, status, '', 1).subscribe({
-        next: (answer) => {
+        next: (received) => {
           this.pendingRequests.delete(number);
-          if (isStale()) {
+          const answer = received ?? {};
+          if (this.destroyed || status !== this.filtro) {
             return;
           }
-          this.shownRequest[status] = number;
-          onAnswer(answer ?? {});
+          if (!isStale()) {
+            this.shownRequest[status] = number;
+            this.showPage1(answer);
+          }
+          if (promptIfUnsigned && answer.signedPolicies === false && this.shownNoticeUnsigned) {
+            void this.presentPrivacyPrompt();
+          }
         },
         error: (error: unknown) => {
           this.pendingRequests.delete(number);
@@ -253,6 +254,7 @@ export class TicketsPage implements OnInit {
     this.tickets = passes;
     this.filteredItems = passes;
     this.listStatus = this.filtro;
+    this.shownNoticeUnsigned = answer.signedPolicies === false;
     this.loading = false;
     this.failure = null;
     this.privacyRefused = false;
