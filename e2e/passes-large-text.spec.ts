@@ -31,6 +31,17 @@ function showsWholeText(locator: Locator): Promise<boolean> {
   });
 }
 
+/** Whether no word of the element's text is split across lines: it takes at most one line per word. */
+function keepsWordsWhole(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const words = (element.textContent ?? '').trim().split(/\s+/).length;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+    return lines.size <= words;
+  });
+}
+
 const fontSize = (locator: Locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 const title = (page: Page) => page.locator('app-tickets ion-title');
@@ -66,6 +77,7 @@ test('at 200 % text the title, the status tabs and the account menu entry grow a
   const toolbar = await box(page.locator('app-tickets ion-toolbar').first());
   const titleText = await box(title(page).locator('.title-text'));
   expect(inside(titleText, toolbar)).toBe(true);
+  expect(await keepsWordsWhole(title(page).locator('.title-text'))).toBe(true);
   for (const neighbour of [page.locator('.header-logo'), page.getByRole('button', { name: 'Actualizar' }), page.getByRole('button', { name: 'Menú de la cuenta' })]) {
     expect(overlap(titleText, await box(neighbour))).toBe(false);
   }
@@ -76,6 +88,7 @@ test('at 200 % text the title, the status tabs and the account menu entry grow a
   for (const label of labels) {
     expect(await fontSize(label)).toBeCloseTo(2 * normal.tab, 0);
     expect(await showsWholeText(label)).toBe(true);
+    expect(await keepsWordsWhole(label)).toBe(true);
     const labelBox = await box(label);
     expect(inside(labelBox, await box(label.locator('xpath=..')))).toBe(true);
     labelBoxes.push(labelBox);
@@ -87,6 +100,7 @@ test('at 200 % text the title, the status tabs and the account menu entry grow a
   await openMenu(page);
   expect(await fontSize(menuEntry(page))).toBeCloseTo(2 * normalEntry, 0);
   expect(await showsWholeText(menuEntry(page))).toBe(true);
+  expect(await keepsWordsWhole(menuEntry(page))).toBe(true);
   expect(inside(await box(menuEntry(page)), await box(page.locator('ion-popover ion-item')))).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('menu-200.png') });
 
