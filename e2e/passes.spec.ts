@@ -42,6 +42,19 @@ async function openSignedHolder(page: Page, request: Parameters<typeof confirmHo
   return { holder, sent, answers };
 }
 
+/** A holder who has not signed the notice, on the passes screen, who answers the first prompt with "Rechazar". */
+async function refuseNoticeAtFirstDisplay(page: Page, request: Parameters<typeof confirmHolder>[0]) {
+  const holder = await confirmHolder(request);
+  const answers = countEndedListRequests(page);
+  await openPassesAs(page, holder);
+  await expect.poll(() => answers.count).toBe(3);
+  await animationsSettled(page);
+  const names = await cardNames(page).allTextContents();
+  await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
+  await expect(privacyPrompt(page)).toHaveCount(0);
+  return { answers, names };
+}
+
 test.describe('the passes screen', () => {
   test('a new user registers the demo holder, accepts the notice and sees the demo passes', async ({ page, request }) => {
     const accepted: string[] = [];
@@ -194,14 +207,7 @@ test.describe('the passes screen', () => {
   });
 
   test('"Ver el aviso de privacidad" after "Rechazar" shows the prompt again, and "Acepto" shows the passes held back', async ({ page, request }) => {
-    const holder = await confirmHolder(request);
-    const answers = countEndedListRequests(page);
-    await openPassesAs(page, holder);
-    await expect.poll(() => answers.count).toBe(3);
-    await animationsSettled(page);
-    const names = await cardNames(page).allTextContents();
-    await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
-    await expect(privacyPrompt(page)).toHaveCount(0);
+    const { answers, names } = await refuseNoticeAtFirstDisplay(page, request);
     await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
 
     await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click());
@@ -217,13 +223,7 @@ test.describe('the passes screen', () => {
   });
 
   test('quick taps on refresh with the notice not signed open one privacy prompt', async ({ page, request }) => {
-    const holder = await confirmHolder(request);
-    const answers = countEndedListRequests(page);
-    await openPassesAs(page, holder);
-    await expect.poll(() => answers.count).toBe(3);
-    await animationsSettled(page);
-    await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
-    await expect(privacyPrompt(page)).toHaveCount(0);
+    const { answers } = await refuseNoticeAtFirstDisplay(page, request);
 
     const list = await holdListRequests(page);
     for (let tap = 0; tap < 4; tap++) await page.getByRole('button', { name: 'Actualizar' }).click();
@@ -275,13 +275,7 @@ test.describe('the passes screen', () => {
       shown.push(dialog.message());
       void dialog.accept();
     });
-    const holder = await confirmHolder(request);
-    await signNotice(request, holder);
-    const sent = recordListRequests(page);
-    const answers = countEndedListRequests(page);
-    await openPassesAs(page, holder);
-    await expect.poll(() => answers.count).toBe(3);
-    await expect(cardNames(page)).toHaveCount(3);
+    const { sent, answers } = await openSignedHolder(page, request);
     releaseBurst();
 
     await expect.poll(() => shown).toEqual(['Aviso 1', 'Aviso 20']);
