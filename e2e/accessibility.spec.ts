@@ -66,3 +66,38 @@ test.describe('accessibility', () => {
     expect(await violations(page)).toEqual([]);
   });
 });
+
+test.describe('accessibility of the passes screen', () => {
+  test('the passes screen with cards, and the open account menu, have no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    await expect(cardNames(page)).toHaveCount(3);
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+
+    await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+    await expect(page.getByRole('dialog', { name: 'Menú de la cuenta' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the passes screen telling of a failed load has no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request);
+    await page.route('**/fastPass/list', (route) => route.fulfill({ status: 403, json: { error: 'Este número no ha sido confirmado. Regístrate de nuevo.' } }));
+    await openPassesAs(page, holder);
+    await expect(page.getByRole('button', { name: 'Registrarme de nuevo' })).toBeVisible();
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the passes screen after "Rechazar" has no WCAG violations', async ({ page, request }) => {
+    await openPassesAs(page, await confirmHolder(request));
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await animationsSettled(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Rechazar' }).click();
+    await expect(page.getByRole('button', { name: 'Ver el aviso de privacidad' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+  });
+});

@@ -1,4 +1,9 @@
+import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
+import { recordListRequests } from './support/list-requests';
+import { openOverlay } from './support/overlays';
+import { confirmHolder, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs } from './support/registered-app';
 import { registerBySms } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
@@ -61,4 +66,45 @@ test('a registered holder reaches the home routes by their addresses', async ({ 
   await expect(page).toHaveURL(/\/ticket\/7$/);
   await page.goto('/home/notifications');
   await expect(page.getByText('Actualmente no tiene notificaciones')).toBeVisible();
+});
+
+test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends and shows nothing of the deleted registration', async ({ page, request }) => {
+  // Counts the push messages that reach the page, before any handler of the app sees them.
+  await page.addInitScript(() => {
+    const received = { count: 0 };
+    Object.assign(window, { pushesReceived: received });
+    const AppEventSource = window.EventSource;
+    window.EventSource = class extends AppEventSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('message', () => (received.count += 1));
+      }
+    };
+  });
+  const holder = await confirmHolder(request);
+  await signNotice(request, holder);
+  await openPassesAs(page, holder);
+  await expect(cardNames(page)).toHaveCount(3);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+
+  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+  await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+  await expect(page.locator('app-tickets')).toHaveCount(0);
+  const sent = recordListRequests(page);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(async () => {
+    const answer = await request.post(`${E2E.serviceUrl}/dev/push`, { data: { body: 'Portón cerrado' } });
+    expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  }).toPass();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { pushesReceived: { count: number } }).pushesReceived.count)).toBeGreaterThan(0);
+
+  expect(dialogs).toEqual([]);
+  expect(sent).toEqual([]);
+  await expect(page).toHaveURL(/\/$/);
 });

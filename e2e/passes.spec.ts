@@ -1,31 +1,33 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
+import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
 import { animationsSettled, openOverlay } from './support/overlays';
 import { confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
 
-/** The content of every list request the page sends, in order. */
-function recordListRequests(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith('/fastPass/list')) sent.push(JSON.parse((request.postDataJSON() as { data: string }).data));
-  });
-  return sent;
-}
-
-/** Counts the list answers that have reached the page. */
-function countListAnswers(page: Page): { count: number } {
-  const answers = { count: 0 };
-  page.on('requestfinished', (request) => {
-    if (request.url().endsWith('/fastPass/list')) answers.count += 1;
-  });
-  return answers;
-}
-
 const privacyPrompt = (page: Page) => page.locator('ion-alert');
+const NOTICE_REFUSED = 'Tus pases se muestran cuando aceptas el aviso de privacidad.';
+
+/**
+ * Holds every list request until `release` is called, then lets each through or answers it with the body
+ * `answers` gives for its turn (0 for the first request held).
+ */
+async function holdListRequests(page: Page, answers: (turn: number) => object | null = () => null) {
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/fastPass/list', (route) => {
+    const body = answers(held.length);
+    held.push(() => (body === null ? route.continue() : route.fulfill({ json: body })));
+  });
+  return {
+    held: () => held.length,
+    release: async (order: number[]) => {
+      for (const turn of order) await held[turn]();
+    },
+  };
+}
 const placeholder = (page: Page) => page.locator('app-list-skeleton');
 
 /** A confirmed holder with the notice signed, on the passes screen with every first-display answer in. */
@@ -33,11 +35,24 @@ async function openSignedHolder(page: Page, request: Parameters<typeof confirmHo
   const holder = await confirmHolder(request);
   await signNotice(request, holder);
   const sent = recordListRequests(page);
-  const answers = countListAnswers(page);
+  const answers = countEndedListRequests(page);
   await openPassesAs(page, holder);
   await expect.poll(() => answers.count).toBe(3);
   await expect(cardNames(page)).toHaveCount(3);
   return { holder, sent, answers };
+}
+
+/** A holder who has not signed the notice, on the passes screen, who answers the first prompt with "Rechazar". */
+async function refuseNoticeAtFirstDisplay(page: Page, request: Parameters<typeof confirmHolder>[0]) {
+  const holder = await confirmHolder(request);
+  const answers = countEndedListRequests(page);
+  await openPassesAs(page, holder);
+  await expect.poll(() => answers.count).toBe(3);
+  await animationsSettled(page);
+  const names = await cardNames(page).allTextContents();
+  await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
+  await expect(privacyPrompt(page)).toHaveCount(0);
+  return { answers, names };
 }
 
 test.describe('the passes screen', () => {
@@ -158,7 +173,7 @@ test.describe('the passes screen', () => {
     const holder = await confirmHolder(request);
     const accepted: string[] = [];
     page.on('request', (r) => r.url().endsWith('/signedPolicies') && accepted.push(r.postDataJSON().data));
-    const answers = countListAnswers(page);
+    const answers = countEndedListRequests(page);
 
     await openPassesAs(page, holder);
     await expect.poll(() => answers.count).toBe(3);
@@ -175,6 +190,7 @@ test.describe('the passes screen', () => {
     await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
     await expect(privacyPrompt(page)).toHaveCount(0);
     await expect(cardNames(page)).toHaveCount(0);
+    await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
     expect(accepted).toEqual([]);
 
     await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Actualizar' }).click());
@@ -190,27 +206,98 @@ test.describe('the passes screen', () => {
     await expect(privacyPrompt(page)).toHaveCount(0);
   });
 
+  test('"Ver el aviso de privacidad" after "Rechazar" shows the prompt again, and "Acepto" shows the passes held back', async ({ page, request }) => {
+    const { answers, names } = await refuseNoticeAtFirstDisplay(page, request);
+    await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
+
+    await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click());
+    await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
+    await expect(cardNames(page)).toHaveCount(0);
+    await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
+
+    await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click());
+    await privacyPrompt(page).getByRole('button', { name: 'Acepto' }).click();
+    await expect(cardNames(page)).toHaveText(names);
+    await expect(page.getByText(NOTICE_REFUSED)).toHaveCount(0);
+    expect(answers.count).toBe(3);
+  });
+
+  test('quick taps on refresh with the notice not signed open one privacy prompt', async ({ page, request }) => {
+    const { answers } = await refuseNoticeAtFirstDisplay(page, request);
+
+    const list = await holdListRequests(page);
+    for (let tap = 0; tap < 4; tap++) await page.getByRole('button', { name: 'Actualizar' }).click();
+    await expect.poll(list.held).toBe(4);
+    await openOverlay(page, 'ionAlertDidPresent', () => list.release([0, 1, 2, 3]));
+    await expect.poll(() => answers.count).toBe(7);
+    await animationsSettled(page);
+
+    await expect(privacyPrompt(page)).toHaveCount(1);
+    await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
+    await expect(privacyPrompt(page)).toHaveCount(0);
+    await expect(cardNames(page)).toHaveCount(0);
+  });
+
+  test('an older answer of the same status that arrives after a newer one is dropped', async ({ page, request }) => {
+    const { answers } = await openSignedHolder(page, request);
+    const names = await cardNames(page).allTextContents();
+    const older = { data: [{ id: 1, fastPassId: 'FP-1', type: 'visitor', name: 'Pase de la respuesta vieja', fastPassType: 'evento' }], signedPolicies: true };
+    const list = await holdListRequests(page, (turn) => (turn === 0 ? older : null));
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await expect.poll(list.held).toBe(2);
+
+    await list.release([1]);
+    await expect.poll(() => answers.count).toBe(4);
+    await expect(cardNames(page)).toHaveText(names);
+    await list.release([0]);
+    await expect.poll(() => answers.count).toBe(5);
+
+    await expect(cardNames(page)).toHaveText(names);
+  });
+
+  test('a burst of push messages shows the first and the newest, one alert at a time, then reloads once', async ({ page, request }) => {
+    const bodies = Array.from({ length: 20 }, (_, n) => `Aviso ${n + 1}`);
+    // The development stream, answered by the test once the screen listens: the whole burst in one
+    // answer, then no reconnection.
+    let releaseBurst: () => void = () => undefined;
+    const burstReleased = new Promise<void>((resolve) => (releaseBurst = resolve));
+    await page.route('**/dev/push/stream', async (route) => {
+      await burstReleased;
+      const frames = bodies.map((body) => `data: ${JSON.stringify({ topic: 'all', body })}\n\n`).join('');
+      await route
+        .fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/event-stream', body: `retry: 3600000\n${frames}` })
+        // The stream of the page left for the passes screen is gone by then.
+        .catch(() => undefined);
+    });
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
+    const { sent, answers } = await openSignedHolder(page, request);
+    releaseBurst();
+
+    await expect.poll(() => shown).toEqual(['Aviso 1', 'Aviso 20']);
+    await expect.poll(() => answers.count).toBe(4);
+    await expect(cardNames(page)).toHaveCount(3);
+    expect(sent).toHaveLength(4);
+  });
+
   test('scrolling to the end loads page after page, and asks again for an empty page', async ({ page, request }) => {
     const demo: RegisteredHolder = await confirmHolder(request, await newDemoHolderNumber(request));
     await signNotice(request, demo);
     const sent = recordListRequests(page);
-    const answers = countListAnswers(page);
+    const answers = countEndedListRequests(page);
     const active = [1, 2, 3, 4].map((n) => listedPasses(request, demo.mobileNumber, 'active', n));
     const pages = await Promise.all(active);
     expect(pages.map((p) => p.length)).toEqual([4, 4, 4, 2]);
     await openPassesAs(page, demo);
     await expect.poll(() => answers.count).toBe(3);
 
-    // From a little above the end, as a thumb does, so that a repeated scroll still moves the list.
-    const scrollToEnd = () =>
-      page.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-        const scroller = await content.getScrollElement();
-        await content.scrollToPoint(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300), 0);
-        await content.scrollToBottom(0);
-      });
     for (const [index, expectedCards] of [[2, 8], [3, 12], [4, 14], [5, 14], [5, 14]] as const) {
       const before = answers.count;
-      await scrollToEnd();
+      await scrollPassesToEnd(page);
       await expect.poll(() => answers.count).toBe(before + 1);
       expect(sent.at(-1)).toMatchObject({ status: 'active', page: index });
       await expect(cardNames(page)).toHaveCount(expectedCards);

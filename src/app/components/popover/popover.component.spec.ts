@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Lang } from '../../_models/lang';
 import { LangService } from '../../_services/lang/lang.service';
@@ -36,8 +37,9 @@ describe('PopoverComponent', () => {
         ],
       },
     });
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
-      steps.push(`navigate ${String(url)}`);
+    // A root navigation ends the screens of the deleted registration instead of keeping them for a back step.
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation((url) => {
+      steps.push(`navigate root ${String(url)}`);
       return pending();
     });
   });
@@ -54,6 +56,6 @@ describe('PopoverComponent', () => {
     expect(entry.textContent?.trim()).toBe('Borrar mi cuenta');
     entry.click();
 
-    expect(steps).toEqual(['close', 'deleted', 'navigate /']);
+    expect(steps).toEqual(['close', 'deleted', 'navigate root /']);
   });
 });

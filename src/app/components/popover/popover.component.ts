@@ -1,9 +1,11 @@
 import { Component, inject, Input } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { Lang } from '../../_models/lang';
+import { describeFailure } from '../../_services/helpers/describe-failure';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { leaveRegistration } from './leave-registration';
 
 /** The account menu of the tab shell. */
 @Component({
@@ -16,7 +18,7 @@ import { MyCodeService } from '../../_services/myCode/my-code.service';
 })
 export class PopoverComponent {
   private readonly myCodeService = inject(MyCodeService);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly langService = inject(LangService);
 
   /** The popover showing this menu, so that the menu can close itself. */
@@ -28,12 +30,7 @@ export class PopoverComponent {
   deletedAccount(): void {
     this.currentPopover
       ?.dismiss()
-      .catch((error: unknown) => console.error('The menu could not be closed', error));
-    this.myCodeService
-      .deleted()
-      .catch((error: unknown) => console.error('The account could not be deleted', error));
-    this.router
-      .navigateByUrl('/')
-      .catch((error: unknown) => console.error('Navigation failed', error));
+      .catch((error: unknown) => console.error('The menu could not be closed', describeFailure(error)));
+    leaveRegistration(this.myCodeService, this.navController);
   }
 }

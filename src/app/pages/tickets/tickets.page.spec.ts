@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 
+import { ListComponent } from '../../components/list/list.component';
+
 import { RegistrationData } from '../../_models/registration-data';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { FakeAppLifecycleService, provideFakeAppLifecycle } from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
@@ -21,6 +23,13 @@ const toList = (request: HttpRequest<unknown>) => request.url.endsWith('/fastPas
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Closes the oldest push alert; the screen lets the messages received meanwhile arrive before going on. */
+async function closeOldestAlert() {
+  TestBed.inject(FakeSystemAlertService).closeOldest();
+  await settle();
+  await settle();
+}
 
 const pass = (name: string) => ({ id: name, fastPassId: `FP-${name}`, type: 'visit', name, fastPassType: 'evento' });
 
@@ -127,29 +136,50 @@ describe('TicketsPage', () => {
     expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
   });
 
-  it('reloads after a push message only once its alert has been closed, and never prompts then', async () => {
+  it('shows a burst of push messages one alert at a time, the newest waiting one next, and reloads once after the last', async () => {
     const alerts = TestBed.inject(FakeSystemAlertService);
     alerts.holdOpen = true;
+    const push = TestBed.inject(FakePushMessagingService);
     const { page } = await create();
     await answer(listRequests()[0].request, { data: [] });
-    expect(TestBed.inject(FakePushMessagingService).subscribedTopics).toEqual(['all']);
+    expect(push.subscribedTopics).toEqual(['all']);
 
-    TestBed.inject(FakePushMessagingService).deliver({ body: '<b>Portón</b> cerrado', wasTapped: false });
-    TestBed.inject(FakePushMessagingService).deliver({ body: 'x'.repeat(5_000), wasTapped: false });
+    for (const body of ['<b>Portón</b> cerrado', 'segundo', 'x'.repeat(5_000)]) push.deliver({ body, wasTapped: false });
     await settle();
+    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado']);
+
+    await closeOldestAlert();
     expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado', `${'x'.repeat(299)}…`]);
     expect(listRequests()).toHaveLength(0);
 
-    alerts.closeOldest();
-    await settle();
+    await closeOldestAlert();
     const sent = listRequests();
     expect(sent).toHaveLength(1);
-    alerts.closeOldest();
-    await settle();
-    listRequests().forEach(({ request }) => request.flush({ data: [] }));
     await answer(sent[0].request, { data: [], signedPolicies: false });
     expect(prompts).toHaveLength(0);
     expect(page.loading).toBe(false);
+
+    push.deliver({ body: 'otro', wasTapped: true });
+    await settle();
+    expect(alerts.shownMessages.at(-1)).toBe('otro');
+    await closeOldestAlert();
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
+  });
+
+  it.each([
+    ['throws', () => { throw new Error('no plugin'); }, true],
+    ['hands back a rejected promise', () => Promise.reject(new Error('no topic')), true],
+    ['rejects later', () => Promise.resolve().then(() => Promise.reject(new Error('later'))), false],
+    ['succeeds', () => Promise.resolve(), false],
+  ])('alerts about the push subscription only when it fails at once: one that %s', async (_case, subscribe, alerted) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(FakePushMessagingService), 'subscribeToTopic').mockImplementation(subscribe);
+    await create();
+    await settle();
+    const alerts = TestBed.inject(FakeSystemAlertService).shownMessages;
+    expect(alerts).toEqual(alerted ? [expect.stringMatching(/^no (plugin|topic)$/)] : []);
+    if (_case === 'rejects later') expect(warn).toHaveBeenCalledWith('The push topic could not be joined', 'later');
+    listRequests().forEach(({ request }) => request.flush({ data: [] }));
   });
 
   it('sends one request for page 1 of the new status on a change, and can prompt then', async () => {
@@ -185,27 +215,48 @@ describe('TicketsPage', () => {
     expect(prompts).toHaveLength(0);
   });
 
-  it('empties the list on "Rechazar" and posts the acceptance on "Acepto", leaving the list as it is', async () => {
-    const { page } = await create();
+  it('opens one prompt at a time; "Rechazar" empties the list and explains, and accepting later shows it again', async () => {
+    const { page, fixture, element } = await create();
     await answer(listRequests()[0].request, { data: [] });
     page.checkPolicy();
-    page.checkPolicy();
+    page.updateTickets(new MouseEvent('click'));
     const [first, second] = listRequests();
     await answer(first.request, { data: [pass('a')], signedPolicies: false });
     await answer(second.request, { data: [pass('a')], signedPolicies: false });
-    expect(prompts).toHaveLength(2);
+    expect(prompts).toHaveLength(1);
 
     prompts[0]('refused');
     await settle();
+    fixture.detectChanges();
     expect(page.filteredItems).toEqual([]);
     expect(page.tickets.map((item) => item.name)).toEqual(['a']);
+    const explanation = element.querySelector('.privacy-refused');
+    expect(explanation?.textContent).toContain('Tus pases se muestran cuando aceptas el aviso de privacidad.');
+    expect(http.match((request) => request.url.endsWith('/signedPolicies'))).toHaveLength(0);
 
+    explanation?.querySelector('ion-button')?.dispatchEvent(new MouseEvent('click'));
+    await settle();
+    expect(prompts).toHaveLength(2);
     prompts[1]('accepted');
     await settle();
     const accepted = http.expectOne((request) => request.url.endsWith('/signedPolicies'));
     expect(JSON.parse((accepted.request.body as { data: string }).data)).toMatchObject({ mobileNumber: '+525512345678' });
     accepted.flush({ success: true });
-    expect(page.filteredItems).toEqual([]);
+    fixture.detectChanges();
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
+    expect(element.querySelector('.privacy-refused')).toBeNull();
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('leaves the list as it is on "Acepto"', async () => {
+    const { page } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+    page.checkPolicy();
+    await answer(listRequests()[0].request, { data: [pass('a')], signedPolicies: false });
+    prompts[0]('accepted');
+    await settle();
+    http.expectOne((request) => request.url.endsWith('/signedPolicies')).flush({ success: true });
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
     expect(listRequests()).toHaveLength(0);
   });
 
@@ -223,15 +274,113 @@ describe('TicketsPage', () => {
     expect(prompts).toHaveLength(0);
   });
 
-  it('leaves the placeholder after a failed reload, only logging it', async () => {
-    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, fixture, element } = await create();
-    listRequests()[0].request.flush({ error: 'caído' }, { status: 503, statusText: 'Unavailable' });
-    await settle();
-    fixture.detectChanges();
-    expect(page.loading).toBe(true);
-    expect(element.querySelector('app-list-skeleton')).not.toBeNull();
-    expect(log).toHaveBeenCalledWith('The passes could not be loaded', expect.stringContaining('503'));
+  it('drops an older answer of the same status that arrives after a newer one', async () => {
+    const { page } = await create();
+    await answer(listRequests()[0].request, { data: [] });
+    page.updateTickets(new MouseEvent('click'));
+    page.updateTickets(new MouseEvent('click'));
+    const [older, newer] = listRequests();
+
+    await answer(newer.request, { data: [pass('newer')] });
+    await answer(older.request, { data: [pass('older')], signedPolicies: false });
+
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['newer']);
+    expect(prompts).toHaveLength(0);
+  });
+
+  it('still prompts on a display whose policy check is answered after its reload, both unsigned', async () => {
+    const { page } = await create();
+    await display(page);
+    const [setUp, policy, reload] = listRequests();
+    await answer(setUp.request, { data: [pass('a')], signedPolicies: false });
+    await answer(reload.request, { data: [pass('b')], signedPolicies: false });
+    await answer(policy.request, { data: [pass('stale')], signedPolicies: false });
+
+    expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
+    expect(prompts).toHaveLength(1);
+  });
+
+  describe('when page 1 cannot be loaded', () => {
+    const failWith = (request: TestRequest, status: number, body: string | object | null) =>
+      status === 0 ? request.error(new ProgressEvent('error')) : request.flush(body, { status, statusText: 'Error' });
+    const message = (element: HTMLElement) => element.querySelector('.list-failure')?.textContent?.trim() ?? '';
+    const buttons = (element: HTMLElement) =>
+      [...element.querySelectorAll('.list-failure ion-button')].map((button) => button.textContent?.trim());
+
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+    it.each([
+      { failure: '500 with an HTML page', status: 500, body: '<html>Error</html>', text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.', offers: ['Reintentar'] },
+      { failure: 'a reset connection', status: 0, body: null, text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.', offers: ['Reintentar'] },
+      { failure: '403 with the service\'s text', status: 403, body: { error: 'Este número no ha sido confirmado.' }, text: 'Este número no ha sido confirmado.', offers: ['Reintentar', 'Registrarme de nuevo'] },
+    ])('ends the placeholder on a first load failing with $failure, and "Reintentar" asks again', async ({ status, body, text, offers }) => {
+      const { fixture, element } = await create();
+      failWith(listRequests()[0].request, status, body);
+      await settle();
+      fixture.detectChanges();
+
+      expect(element.querySelector('app-list-skeleton')).toBeNull();
+      expect(element.querySelector('app-list')).toBeNull();
+      expect(message(element)).toContain(text);
+      expect(buttons(element)).toEqual(offers);
+
+      element.querySelector<HTMLElement>('.list-failure ion-button')?.click();
+      fixture.detectChanges();
+      expect(listRequests().map(({ content }) => [content['status'], content['page']])).toEqual([['active', 1]]);
+      expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+    });
+
+    it('keeps the cards and the pages fetched so far when a reload fails, telling the holder', async () => {
+      const { page, fixture, element } = await create();
+      await answer(listRequests()[0].request, { data: [pass('a')] });
+      fixture.detectChanges();
+      const list = () => fixture.debugElement.query((node) => node.name === 'app-list')?.componentInstance as ListComponent | undefined;
+      list()!.items = [pass('a'), pass('b')];
+      list()!.pages.active = 3;
+
+      page.updateTickets(new MouseEvent('click'));
+      fixture.detectChanges();
+      expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+      failWith(listRequests()[0].request, 502, { error: 'Puerta de enlace' });
+      await settle();
+      fixture.detectChanges();
+
+      expect(element.querySelector('app-list-skeleton')).toBeNull();
+      expect([...element.querySelectorAll('app-list h2.name')].map((name) => name.textContent)).toEqual(['a', 'b']);
+      expect(list()!.pages.active).toBe(3);
+      expect(message(element)).toContain('No se pudo actualizar la lista de pases. Inténtalo de nuevo.');
+      expect(message(element)).toContain('Puerta de enlace');
+    });
+
+    it('waits for the other requests of the status shown before telling of a failure, and an answer still decides', async () => {
+      const { page, fixture, element } = await create();
+      await display(page);
+      const [setUp, policy, reload] = listRequests();
+      failWith(setUp.request, 500, null);
+      failWith(reload.request, 500, null);
+      await settle();
+      fixture.detectChanges();
+      expect(element.querySelector('.list-failure')).toBeNull();
+      expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+
+      await answer(policy.request, { data: [pass('a')] });
+      fixture.detectChanges();
+      expect(element.querySelector('.list-failure')).toBeNull();
+      expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
+    });
+
+    it('does not put back the cards of the status the holder has left', async () => {
+      const { page, fixture, element } = await create();
+      await answer(listRequests()[0].request, { data: [pass('active pass')] });
+      fixture.detectChanges();
+      page.handleSegmentOnChanged(new CustomEvent('ionChange', { detail: { value: 'inactive' } }), true);
+      failWith(listRequests()[0].request, 0, null);
+      await settle();
+      fixture.detectChanges();
+
+      expect(element.querySelector('app-list')).toBeNull();
+      expect(message(element)).toContain('No se pudieron cargar tus pases.');
+    });
   });
 
   it('sends nothing and keeps the placeholder without a stored registration', async () => {
@@ -250,10 +399,11 @@ describe('TicketsPage', () => {
     const { fixture } = await create();
     await answer(listRequests()[0].request, { data: [] });
     TestBed.inject(FakePushMessagingService).deliver({ body: 'Aviso', wasTapped: true });
+    TestBed.inject(FakePushMessagingService).deliver({ body: 'En espera', wasTapped: false });
     await settle();
 
     fixture.destroy();
-    alerts.closeOldest();
+    await closeOldestAlert();
     TestBed.inject(FakeAppLifecycleService).resumeApp();
     TestBed.inject(FakePushMessagingService).deliver({ body: 'Otro aviso', wasTapped: false });
     await settle();

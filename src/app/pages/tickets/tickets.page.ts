@@ -1,9 +1,12 @@
-import { ChangeDetectorRef, Component, DestroyRef, DOCUMENT, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, DOCUMENT, inject, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical, refresh } from 'ionicons/icons';
 
+import { ListComponent } from '../../components/list/list.component';
+import { leaveRegistration } from '../../components/popover/leave-registration';
 import { openAccountMenu } from '../../components/popover/open-account-menu';
 import { AuthConstants } from '../../_models/auth-constants';
 import { FastPassItem } from '../../_models/fast-pass-item';
@@ -22,9 +25,22 @@ import { PushMessagingService } from '../../_services/platform/push-messaging/pu
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
+import { failureAtOnce } from './failure-at-once';
+import { ListLoadFailure, listLoadFailure } from './list-load-failure';
 import { PrivacyPromptService } from './privacy-prompt.service';
+import { PushAlertQueue } from './push-alert-queue';
 
 const PUSH_TOPIC = 'all';
+
+/** What the pass list showed when a reload took it away, put back if the reload fails. */
+interface HiddenList {
+  status: PassStatus;
+  items: FastPassItem[];
+  pages: Record<PassStatus, number>;
+}
+
+/** A failed load as the screen tells it; `cardsKept` when the cards shown before stay on screen. */
+type ShownFailure = ListLoadFailure & { cardsKept: boolean };
 
 /**
  * The holder's passes of one status. Page 1 is reloaded at every display, on refresh, on a change of
@@ -32,7 +48,12 @@ const PUSH_TOPIC = 'all';
  * status changes only.
  *
  * Stale answers: requests are never cancelled, so an answer may arrive after the holder has switched
- * to another status. Such an answer is dropped: the list on screen always belongs to the status shown.
+ * to another status, or after the answer to a newer request of the same status. Such an answer is
+ * dropped: the list on screen always belongs to the status shown, and to its latest answer. Otherwise
+ * the last answer to arrive decides the list.
+ *
+ * Failures are not answers: a failed request changes nothing while another request of the status shown
+ * may still answer. Once none may, the holder is told, and the cards shown before the reload stay.
  */
 @Component({
   selector: 'app-tickets',
@@ -48,6 +69,7 @@ export class TicketsPage implements OnInit {
   private readonly push = inject(PushMessagingService);
   private readonly systemAlert = inject(SystemAlertService);
   private readonly popoverController = inject(PopoverController);
+  private readonly navController = inject(NavController);
   private readonly privacyPrompt = inject(PrivacyPromptService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -64,12 +86,49 @@ export class TicketsPage implements OnInit {
   filtro: PassStatus = 'active';
   readonly lang = new Lang();
 
+  /** Why the passes could not be brought up to date, until the next answer. */
+  protected failure: ShownFailure | null = null;
+  /** The holder refused the privacy notice: the list stays empty until it is accepted or reloaded. */
+  protected privacyRefused = false;
+
   /** Handlers registered by this screen must not act once it is gone, even from an alert still open. */
   private destroyed = false;
+  private privacyPromptOpen = false;
+  private readonly pushAlerts = new PushAlertQueue(
+    (text) => this.systemAlert.alert(text),
+    () => this.updateTickets(),
+  );
+
+  private lastRequest = 0;
+  /** Per status, the request whose answer is on screen: an older answer that comes later is dropped. */
+  private readonly shownRequest: Record<PassStatus, number> = { active: 0, inactive: 0, all: 0 };
+  private readonly pendingRequests = new Map<number, PassStatus>();
+  private listStatus: PassStatus = this.filtro;
+  private shownNoticeUnsigned = false;
+  private list: ListComponent | undefined;
+  private hiddenList: HiddenList | null = null;
+  private pagesToRestore: Record<PassStatus, number> | null = null;
+
+  @ViewChild(ListComponent) private set shownList(list: ListComponent | undefined) {
+    this.list = list;
+    if (list !== undefined && this.pagesToRestore !== null) {
+      // Put back with the pages it had fetched, so scrolling goes on where it was.
+      Object.assign(list.pages, this.pagesToRestore);
+      this.pagesToRestore = null;
+    }
+  }
 
   constructor() {
     addIcons({ refresh, ellipsisHorizontal, ellipsisVertical });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.pushAlerts.stop();
+    });
+  }
+
+  /** The pass list is on screen: not while loading, nor instead of a failure that left no cards. */
+  protected get listShown(): boolean {
+    return !this.loading && (this.failure === null || this.failure.cardsKept);
   }
 
   async ngOnInit(): Promise<void> {
@@ -79,7 +138,8 @@ export class TicketsPage implements OnInit {
     if (this.destroyed) {
       return;
     }
-    this.requestPage1((answer) => this.showPage1(answer));
+    // The first load never prompts.
+    this.requestPage1(false);
     this.appLifecycle.resume
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.updateTickets());
@@ -102,23 +162,17 @@ export class TicketsPage implements OnInit {
 
   /** Also called on a resume and after a push message, which trigger no redraw of their own. */
   updateTickets(event?: Event): void {
+    if (this.listShown && this.list !== undefined) {
+      this.hiddenList = { status: this.listStatus, items: this.list.items, pages: { ...this.list.pages } };
+    }
     this.loading = true;
+    this.failure = null;
     this.changeDetector.markForCheck();
-    this.requestPage1((answer) => {
-      this.showPage1(answer);
-      if (answer.signedPolicies === false && event !== undefined) {
-        void this.presentPrivacyPrompt();
-      }
-    });
+    this.requestPage1(event !== undefined);
   }
 
   checkPolicy(): void {
-    this.requestPage1((answer) => {
-      this.showPage1(answer);
-      if (answer.signedPolicies === false) {
-        void this.presentPrivacyPrompt();
-      }
-    });
+    this.requestPage1(true);
   }
 
   handleSegmentOnChanged(e: Event, changed: boolean): void {
@@ -139,26 +193,57 @@ export class TicketsPage implements OnInit {
     }
   }
 
+  /** Offered when the service no longer knows the number: only a new registration helps then. */
+  protected registerAgain(): void {
+    leaveRegistration(this.myCodeService, this.navController);
+  }
+
+  protected showPrivacyPromptAgain(): void {
+    void this.presentPrivacyPrompt();
+  }
+
   getLanguage(): void {
     this.helpers
       .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
       .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
   }
 
-  /** Sends a request for page 1 of the status shown and hands on its answer while that status is still shown. */
-  private requestPage1(onAnswer: (answer: PassListAnswer) => void): void {
+  /**
+   * Sends a request for page 1 of the status shown and shows its answer unless it is stale. A stale
+   * answer may still bring the privacy prompt, while the answer on screen also says the notice is unsigned.
+   */
+  private requestPage1(promptIfUnsigned: boolean): void {
     const status = this.filtro;
+    const number = ++this.lastRequest;
+    const isStale = () => this.destroyed || status !== this.filtro || number < this.shownRequest[status];
+    this.pendingRequests.set(number, status);
     try {
       this.myCodeService.getAllTickets(this.Data, status, '', 1).subscribe({
-        next: (answer) => {
+        next: (received) => {
+          this.pendingRequests.delete(number);
+          const answer = received ?? {};
           if (this.destroyed || status !== this.filtro) {
             return;
           }
-          onAnswer(answer ?? {});
+          if (!isStale()) {
+            this.shownRequest[status] = number;
+            this.showPage1(answer);
+          }
+          if (promptIfUnsigned && answer.signedPolicies === false && this.shownNoticeUnsigned) {
+            void this.presentPrivacyPrompt();
+          }
         },
-        error: (error: unknown) => console.warn('The passes could not be loaded', describeFailure(error)),
+        error: (error: unknown) => {
+          this.pendingRequests.delete(number);
+          console.warn('The passes could not be loaded', describeFailure(error));
+          const mayStillAnswer = [...this.pendingRequests.values()].includes(status);
+          if (!isStale() && !mayStillAnswer) {
+            this.showFailure(listLoadFailure(error));
+          }
+        },
       });
     } catch (error) {
+      this.pendingRequests.delete(number);
       // Without a stored registration nothing is sent and the placeholder stays.
       console.error('The passes could not be requested', describeFailure(error));
     }
@@ -168,21 +253,58 @@ export class TicketsPage implements OnInit {
     const passes = passesOf(answer);
     this.tickets = passes;
     this.filteredItems = passes;
+    this.listStatus = this.filtro;
+    this.shownNoticeUnsigned = answer.signedPolicies === false;
     this.loading = false;
+    this.failure = null;
+    this.privacyRefused = false;
+    this.hiddenList = null;
+    this.pagesToRestore = null;
     this.changeDetector.markForCheck();
   }
 
+  /** Puts back the cards a reload took away, when they are of the status shown. */
+  private showFailure(failure: ListLoadFailure): void {
+    let cardsKept = this.failure?.cardsKept ?? true;
+    if (this.loading) {
+      const hidden = this.hiddenList?.status === this.filtro ? this.hiddenList : null;
+      cardsKept = hidden !== null;
+      if (hidden !== null) {
+        this.filteredItems = hidden.items;
+        this.pagesToRestore = hidden.pages;
+      }
+      this.loading = false;
+    }
+    this.hiddenList = null;
+    this.failure = { ...failure, cardsKept };
+    this.changeDetector.markForCheck();
+  }
+
+  /** One prompt at a time: answers that ask for it while it is open are already being answered. */
   private async presentPrivacyPrompt(): Promise<void> {
+    if (this.privacyPromptOpen) {
+      return;
+    }
+    this.privacyPromptOpen = true;
     try {
       const answer = await this.privacyPrompt.ask();
       if (answer === 'refused') {
         this.filteredItems = [];
+        this.privacyRefused = true;
         this.changeDetector.markForCheck();
         return;
       }
       this.aceptarPrivacidad();
+      if (this.privacyRefused) {
+        // Accepted after a refusal: the passes held back are shown again, without a new request.
+        this.filteredItems = this.tickets;
+        this.privacyRefused = false;
+        this.changeDetector.markForCheck();
+      }
     } catch (error) {
       console.error('The privacy prompt could not be shown', describeFailure(error));
+    } finally {
+      this.privacyPromptOpen = false;
     }
   }
 
@@ -197,21 +319,17 @@ export class TicketsPage implements OnInit {
     }
   }
 
+  /** Only a subscription that fails at once is shown; a later rejection is logged, the screen has gone on. */
   private listenToPushMessages(): void {
-    this.push
-      .subscribeToTopic(PUSH_TOPIC)
-      .catch((error: unknown) => this.systemAlert.alert(describeFailure(error)))
+    failureAtOnce(
+      () => this.push.subscribeToTopic(PUSH_TOPIC),
+      (error) => console.warn('The push topic could not be joined', describeFailure(error)),
+    )
+      .then((failure) => (failure === null ? undefined : this.systemAlert.alert(describeFailure(failure.error))))
       .catch((error: unknown) => console.error('The push failure could not be shown', describeFailure(error)));
-    this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => {
-      this.systemAlert
-        .alert(serviceText(message.body))
-        .then(() => {
-          if (!this.destroyed) {
-            this.updateTickets();
-          }
-        })
-        .catch((error: unknown) => console.error('The push message could not be shown', describeFailure(error)));
-    });
+    this.push.messages
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => this.pushAlerts.show(serviceText(message.body)));
   }
 
   private async readRegistration(): Promise<Partial<RegistrationData> | undefined> {
