@@ -31,8 +31,8 @@ test.describe('registration', () => {
   });
 
   test('a registration that the service refuses keeps the form as typed', async ({ page }) => {
-    // Ten characters pass the phone's length check; the service accepts digits only.
-    const holder = { ...newHolder(), phone: '55 123 456' };
+    // Eleven characters pass the phone's length check; the service accepts digits only.
+    const holder = { ...newHolder(), phone: '55.123.4567' };
     await page.goto('/');
     await fillRegistration(page, holder);
     await requestCode(page, 'SMS');
@@ -52,6 +52,29 @@ test.describe('registration', () => {
 
     await expect(page.getByText(REFUSED)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a number typed as printed, with spaces, registers with its digits', async ({ page, request }) => {
+    const holder = newHolder();
+    const printed = `${holder.phone.slice(0, 2)} ${holder.phone.slice(2, 6)} ${holder.phone.slice(6)}`;
+    await page.goto('/');
+    await fillRegistration(page, { ...holder, phone: printed });
+    await expect(page.getByLabel('Teléfono')).toHaveValue(printed);
+
+    await requestCode(page, 'SMS');
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    // The service sent the code to the number's digits alone.
+    await enterCode(page, await sentCode(request, holder));
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+  });
+
+  test('typing in the phone field stops at eleven digits, spaces and dashes not counted', async ({ page }) => {
+    await page.goto('/');
+    const phone = page.getByLabel('Teléfono');
+    // Once focused, the field has been scrolled into place (Ionic's stand-in copy gone) before keys go in.
+    await fillField(phone, '');
+    await phone.pressSequentially('55-1234 567890');
+    await expect(phone).toHaveValue('55-1234 56789');
   });
 
   test('the phone length is checked before the other fields', async ({ page }) => {
