@@ -105,6 +105,56 @@ test.describe('registration', () => {
 });
 
 test.describe('code check', () => {
+  test('the code field keeps the ordinary keyboard and the one-time-code suggestion, and takes letters', async ({
+    page,
+  }) => {
+    await page.goto('/verify-code-sms');
+    const field = page.getByLabel('Código de verificación');
+    // A numeric keyboard would lock out a code with letters on most phones.
+    expect(await field.getAttribute('inputmode')).toBeNull();
+    await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+    await fillField(field, 'ab12cd');
+    await expect(field).toHaveValue('ab12cd');
+  });
+
+  for (const channel of ['SMS', 'WhatsApp'] as const) {
+    test(`by ${channel}: the screen shows the number masked and, after a minute, asks for another code on the same channel`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await page.clock.install();
+      await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+      const conversations: string[] = [];
+      context.on('page', (opened) => conversations.push(opened.url()));
+      const registrations: Record<string, unknown>[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/verifyMobile')) registrations.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+      });
+      const holder = newHolder();
+      await page.goto('/');
+      await fillRegistration(page, holder);
+      await requestCode(page, channel);
+      await expect(page).toHaveURL(/\/verify-code-sms$/);
+
+      await expect(page.locator('.sent-to')).toHaveText(`Código enviado al +52••••••${holder.phone.slice(-4)}`);
+      const resend = page.getByRole('button', { name: 'Reenviar código' });
+      await page.clock.fastForward(59_000);
+      await expect(page.getByText('Podrá pedir otro código en 1 s')).toBeVisible();
+      await expect(resend).toHaveCount(0);
+      await page.clock.fastForward(1_000);
+      await resend.click();
+
+      await expect(page.locator('ion-toast').last()).toContainText('Código reenviado');
+      await expect(page.getByText('Podrá pedir otro código en 60 s')).toBeVisible();
+      const withoutDate = ({ date: _date, ...content }: Record<string, unknown>) => content;
+      expect(registrations.map(withoutDate)).toEqual([withoutDate(registrations[0]), withoutDate(registrations[0])]);
+      if (channel === 'WhatsApp') await expect.poll(() => conversations.length).toBe(2);
+      await enterCode(page, await sentCode(request, holder));
+      await expect(page).toHaveURL(/\/home\/tickets$/);
+    });
+  }
+
   test('a code shorter than six characters is refused on the phone', async ({ page }) => {
     const sentRequests: string[] = [];
     page.on('request', (r) => r.url().includes('addMobileToken') && sentRequests.push(r.url()));

@@ -29,6 +29,7 @@ import {
   phoneWithoutFormatting,
   withinPhoneLimit,
 } from './phone-number';
+import { openWhatsAppConversation } from './whatsapp-conversation';
 
 /** The year wheel comes in a download of its own: the date picker is the largest piece of this screen. */
 const loadBirthYearPicker = () =>
@@ -38,8 +39,6 @@ const PHONE_LENGTH_MSG =
   'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
 const SAVE_FAILED_MSG =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
-const WHATSAPP_REFUSED_MSG =
-  'No se pudo abrir WhatsApp para enviar su código. Regrese e inténtelo nuevamente, o elija recibirlo por SMS.';
 
 /** The first registration screen: the holder's details and phone number, then the code channel. */
 @Component({
@@ -282,8 +281,8 @@ export class MyPhoneNumberPage implements OnInit {
       return;
     }
     await this.router.navigateByUrl('/verify-code-sms');
-    if (this.myCode.Type === 'wa' && !(await this.systemBrowser.open(answer.whatsAppUrl))) {
-      void this.helpers.showToast(WHATSAPP_REFUSED_MSG, 'danger');
+    if (this.myCode.Type === 'wa') {
+      await openWhatsAppConversation(this.systemBrowser, this.helpers, answer.whatsAppUrl);
     }
   }
 }
