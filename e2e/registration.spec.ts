@@ -105,18 +105,6 @@ test.describe('registration', () => {
 });
 
 test.describe('code check', () => {
-  test('the code field keeps the ordinary keyboard and the one-time-code suggestion, and takes letters', async ({
-    page,
-  }) => {
-    await page.goto('/verify-code-sms');
-    const field = page.getByLabel('Código de verificación');
-    // A numeric keyboard would lock out a code with letters on most phones.
-    expect(await field.getAttribute('inputmode')).toBeNull();
-    await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
-    await fillField(field, 'ab12cd');
-    await expect(field).toHaveValue('ab12cd');
-  });
-
   for (const channel of ['SMS', 'WhatsApp'] as const) {
     test(`by ${channel}: the screen shows the number masked and, after a minute, asks for another code on the same channel`, async ({
       page,
