@@ -6,6 +6,7 @@ import { animationsSettled, openOverlay } from './support/overlays';
 import { confirmHolder, newDemoHolderNumber, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
+import { storeValue } from './support/stored-values';
 
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -33,6 +34,23 @@ test.describe('accessibility', () => {
     await page.goto('/verify-code-sms');
     await expect(page.getByLabel('Código de verificación')).toBeVisible();
     await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the code screen with the number the code went to, and with the offer of another code, has no WCAG violations', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByLabel('Nombre')).toBeVisible();
+    await storeValue(page, 'Data', { mobileNumber: '+525512345678', token: 'notatoken__1__1', type: 'sms' });
+    await page.getByRole('button', { name: /pulsa aqui/ }).click();
+    await expect(page.getByText('Código enviado al')).toBeVisible();
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+
+    await page.clock.fastForward(60_000);
+    await expect(page.getByRole('button', { name: 'Reenviar código' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 

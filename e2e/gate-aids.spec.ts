@@ -92,12 +92,13 @@ async function openCodeScreen(page: Page) {
 }
 
 test.describe('the code screen', () => {
-  test('offers the phone’s code suggestion on a numeric keyboard, six characters at most', async ({ page }) => {
+  test('offers the phone’s code suggestion on the ordinary keyboard, six characters at most', async ({ page }) => {
     await openCodeScreen(page);
 
     const field = page.getByLabel('Código de verificación');
     await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
-    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    // A numeric keyboard would lock out a code with letters on most phones.
+    expect(await field.getAttribute('inputmode')).toBeNull();
     await expect(field).toHaveAttribute('maxlength', '6');
   });
 

@@ -15,6 +15,10 @@ const SAVE_FAILED =
 const CHECK_FAILED =
   'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
 const CODE_REFUSED = 'El código ingresado es inválido';
+const RESEND_FAILED =
+  'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const CODE_LIMIT =
+  'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
 const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
 const toast = (page: Page) => page.locator('ion-toast').last();
 
@@ -269,6 +273,36 @@ test.describe('code screen, bad code-check answers', () => {
       await expect.poll(() => alerts).toEqual([CODE_REFUSED]);
       await expectStillUnregistered(page);
       await expectNoInjection(page, INJECTED_MARKUP);
+    });
+  }
+
+  const resendFailures: { name: string; answer: Answer; shown: string }[] = [
+    {
+      name: "the service's limit",
+      answer: { status: 429, json: { error: CODE_LIMIT } },
+      shown: CODE_LIMIT,
+    },
+    { ...BROKEN.errorWithoutBody, shown: RESEND_FAILED },
+    { ...BROKEN.notJson, shown: RESEND_FAILED },
+    { name: 'a refusal', answer: { json: { success: false } }, shown: RESEND_FAILED },
+    { ...BROKEN.never, shown: RESEND_FAILED },
+    { ...BROKEN.cut, shown: RESEND_FAILED },
+  ];
+
+  for (const { name, answer, shown } of resendFailures) {
+    test(`asking for another code, ${name}: the toast says ${shown.slice(0, 40)}, the offer stays`, async ({
+      page,
+    }) => {
+      await onCodeScreen(page);
+      await page.clock.fastForward(60_000);
+      await answered(page, '**/korvel/v4/verifyMobile', answer, () =>
+        page.getByRole('button', { name: 'Reenviar código' }).click(),
+      );
+
+      await expect(toast(page).locator('.toast-message')).toHaveText(shown);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Reenviar código' })).toBeVisible();
+      expect(await storedValue(page, 'Data')).toEqual(REGISTRATION);
     });
   }
 

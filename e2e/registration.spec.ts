@@ -31,8 +31,8 @@ test.describe('registration', () => {
   });
 
   test('a registration that the service refuses keeps the form as typed', async ({ page }) => {
-    // Ten characters pass the phone's length check; the service accepts digits only.
-    const holder = { ...newHolder(), phone: '55 123 456' };
+    // Eleven characters pass the phone's length check; the service accepts digits only.
+    const holder = { ...newHolder(), phone: '55.123.4567' };
     await page.goto('/');
     await fillRegistration(page, holder);
     await requestCode(page, 'SMS');
@@ -52,6 +52,29 @@ test.describe('registration', () => {
 
     await expect(page.getByText(REFUSED)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a number typed as printed, with spaces, registers with its digits', async ({ page, request }) => {
+    const holder = newHolder();
+    const printed = `${holder.phone.slice(0, 2)} ${holder.phone.slice(2, 6)} ${holder.phone.slice(6)}`;
+    await page.goto('/');
+    await fillRegistration(page, { ...holder, phone: printed });
+    await expect(page.getByLabel('Teléfono')).toHaveValue(printed);
+
+    await requestCode(page, 'SMS');
+    await expect(page).toHaveURL(/\/verify-code-sms$/);
+    // The service sent the code to the number's digits alone.
+    await enterCode(page, await sentCode(request, holder));
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+  });
+
+  test('typing in the phone field stops at eleven digits, spaces and dashes not counted', async ({ page }) => {
+    await page.goto('/');
+    const phone = page.getByLabel('Teléfono');
+    // Once focused, the field has been scrolled into place (Ionic's stand-in copy gone) before keys go in.
+    await fillField(phone, '');
+    await phone.pressSequentially('55-1234 567890');
+    await expect(phone).toHaveValue('55-1234 56789');
   });
 
   test('the phone length is checked before the other fields', async ({ page }) => {
@@ -82,6 +105,44 @@ test.describe('registration', () => {
 });
 
 test.describe('code check', () => {
+  for (const channel of ['SMS', 'WhatsApp'] as const) {
+    test(`by ${channel}: the screen shows the number masked and, after a minute, asks for another code on the same channel`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await page.clock.install();
+      await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+      const conversations: string[] = [];
+      context.on('page', (opened) => conversations.push(opened.url()));
+      const registrations: Record<string, unknown>[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/verifyMobile')) registrations.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+      });
+      const holder = newHolder();
+      await page.goto('/');
+      await fillRegistration(page, holder);
+      await requestCode(page, channel);
+      await expect(page).toHaveURL(/\/verify-code-sms$/);
+
+      await expect(page.locator('.sent-to')).toHaveText(`Código enviado al +52••••••${holder.phone.slice(-4)}`);
+      const resend = page.getByRole('button', { name: 'Reenviar código' });
+      await page.clock.fastForward(59_000);
+      await expect(page.getByText('Podrá pedir otro código en 1 s')).toBeVisible();
+      await expect(resend).toHaveCount(0);
+      await page.clock.fastForward(1_000);
+      await resend.click();
+
+      await expect(page.locator('ion-toast').last()).toContainText('Código reenviado');
+      await expect(page.getByText('Podrá pedir otro código en 60 s')).toBeVisible();
+      const withoutDate = ({ date: _date, ...content }: Record<string, unknown>) => content;
+      expect(registrations.map(withoutDate)).toEqual([withoutDate(registrations[0]), withoutDate(registrations[0])]);
+      if (channel === 'WhatsApp') await expect.poll(() => conversations.length).toBe(2);
+      await enterCode(page, await sentCode(request, holder));
+      await expect(page).toHaveURL(/\/home\/tickets$/);
+    });
+  }
+
   test('a code shorter than six characters is refused on the phone', async ({ page }) => {
     const sentRequests: string[] = [];
     page.on('request', (r) => r.url().includes('addMobileToken') && sentRequests.push(r.url()));

@@ -3,16 +3,19 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { storeValue } from './support/stored-values';
 
-// Web views where the phone's store cannot be opened: the opening never answers, or there is no
-// IndexedDB at all. The holder must get a message with a retry, never a blank page, and a registered
+// Web views where the phone's store cannot be opened: the opening never answers, throws at once, or
+// there is no storage at all. The holder must get a message with a retry, never a blank page, and a registered
 // holder must never be shown the registration screens.
 
 const STORE_TIME_LIMIT_AND_MORE_MS = 11_000;
 
+type StoreFault = 'hangs' | 'throws' | 'missing';
+
 /**
  * While `sessionStorage["store-fault"]` names a fault, the app's store cannot be opened: "hangs", an
- * IndexedDB opening that never answers; "missing", neither IndexedDB nor localStorage usable. Every
- * attempted opening is counted in `window.__storeOpenings`.
+ * IndexedDB opening that never answers; "throws", an IndexedDB opening that throws at once (storage
+ * turned off in the web view); "missing", neither IndexedDB nor localStorage usable. Every attempted
+ * opening is counted in `window.__storeOpenings`.
  */
 async function storeFaultsOnDemand(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -23,7 +26,7 @@ async function storeFaultsOnDemand(page: Page): Promise<void> {
     indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
       scope.__storeOpenings += 1;
       if (fault() === 'hangs') return new EventTarget() as IDBOpenDBRequest;
-      if (fault() === 'missing')
+      if (fault() === 'missing' || fault() === 'throws')
         throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
       return open(...args);
     };
@@ -42,7 +45,7 @@ async function storeFaultsOnDemand(page: Page): Promise<void> {
  * to pass. Start-up's own look at the stored registration opens the database before the store does, so
  * a hanging store's opening is the second one: the time limit only runs from there.
  */
-async function storeOpeningFails(page: Page, fault: 'hangs' | 'missing'): Promise<void> {
+async function storeOpeningFails(page: Page, fault: StoreFault): Promise<void> {
   await page.waitForFunction(
     (openings) => (window as unknown as { __storeOpenings: number }).__storeOpenings >= openings,
     fault === 'hangs' ? 2 : 1,
@@ -66,8 +69,14 @@ async function registeredHolder(page: Page): Promise<void> {
   await storeValue(page, 'Data', { mobileNumber: '+525512345678', token: 't' });
 }
 
-for (const fault of ['hangs', 'missing'] as const) {
-  test(`a store opening that ${fault === 'hangs' ? 'never answers' : 'finds no storage'}: a message with a retry, then the registered holder's passes`, async ({
+const FAULT_NAMES: Record<StoreFault, string> = {
+  hangs: 'never answers',
+  throws: 'throws at once',
+  missing: 'finds no storage',
+};
+
+for (const fault of ['hangs', 'throws', 'missing'] as const) {
+  test(`a store opening that ${FAULT_NAMES[fault]}: a message with a retry, then the registered holder's passes`, async ({
     page,
   }) => {
     await page.clock.install();

@@ -12,7 +12,7 @@ import { UserDataService } from './_services/userData/user-data.service';
  * navigation lands and which screen code it fetched. The shell's resolver never answers, so the screens
  * themselves are not built.
  */
-async function firstNavigation(stored: unknown) {
+async function firstNavigation(stored: unknown, address = '/') {
   TestBed.configureTestingModule({
     imports: [AppRoutingModule],
     providers: [
@@ -28,7 +28,7 @@ async function firstNavigation(stored: unknown) {
     if (event instanceof RouteConfigLoadStart) fetched.push(event.route.loadChildren);
     if (event instanceof ResolveStart) passedGuards.push(event.urlAfterRedirects);
   });
-  void router.navigateByUrl('/');
+  void router.navigateByUrl(address);
   await vi.waitFor(() => expect(passedGuards.length).toBeGreaterThan(0));
   return { fetched, landedOn: passedGuards[0] };
 }
@@ -38,6 +38,16 @@ describe('the first navigation', () => {
     const { fetched, landedOn } = await firstNavigation({ Name: 'Ana' });
     expect(landedOn).toBe('/home/tickets');
     expect(fetched).not.toContain(loadFirstRegistrationScreen);
+  });
+
+  it.each([
+    { holder: 'a registered holder', stored: { Name: 'Ana' }, lands: '/home/tickets' },
+    { holder: 'a new holder', stored: undefined, lands: '/' },
+  ])('to an address that matches no screen takes $holder to $lands', async ({ stored, lands }) => {
+    for (const address of ['/home/nope', '/x', '/verify-code-sms/x']) {
+      TestBed.resetTestingModule();
+      expect((await firstNavigation(stored, address)).landedOn).toBe(lands);
+    }
   });
 
   it('of a new holder fetches the registration screen and stays at the entry', async () => {

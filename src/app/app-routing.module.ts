@@ -8,9 +8,11 @@ import { IndexPageModule } from './index/index.module';
 // Both at the empty path: a path that the entry routes cannot match to its end falls through to home.
 // The entry routes come with the start-up code (a few hundred bytes): fetched lazily, they cost two round
 // trips before the first screen's own code could even be asked for.
+// An address that neither matches (an old link, a mistyped one) goes to the entry, whose guard decides.
 const routes: Routes = [
   { path: '', loadChildren: () => IndexPageModule },
   { path: '', loadChildren: loadPassesShell },
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({

@@ -107,6 +107,36 @@ describe('StorageService', () => {
       expect(outcome).toBeInstanceOf(StorageUnavailableError);
     });
 
+    it('an opening that fails after one that succeeded waits in whenOpened for the next success', async () => {
+      // Seen when IndexedDB's open throws at once: the first opening fell back to another medium.
+      const storage = storeWithOpenings('opens', 'fails', 'opens');
+      await storage.whenOpened();
+      await expect(storage.init()).rejects.toBeInstanceOf(StorageUnavailableError);
+      let opened = false;
+      void storage.whenOpened().then(() => (opened = true));
+      await expect(storage.get('userData')).rejects.toBeInstanceOf(StorageUnavailableError);
+      expect(opened).toBe(false);
+      await storage.init();
+      await vi.waitFor(() => expect(opened).toBe(true));
+    });
+
+    it('an earlier opening that succeeds after a later one has failed does not settle whenOpened', async () => {
+      let settleFirst!: (db: unknown) => void;
+      const db = { length: async () => 0 };
+      const create = vi
+        .fn()
+        .mockReturnValueOnce(new Promise((resolve) => (settleFirst = resolve)))
+        .mockReturnValueOnce(Promise.reject(new Error('no database')));
+      TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create } }] });
+      const storage = TestBed.inject(StorageService);
+      let opened = false;
+      void storage.whenOpened().then(() => (opened = true));
+      await expect(storage.init()).rejects.toBeInstanceOf(StorageUnavailableError);
+      settleFirst(db);
+      await expect(storage.get('userData')).rejects.toBeInstanceOf(StorageUnavailableError);
+      expect(opened).toBe(false);
+    });
+
     it('a later opening that succeeds serves new operations and settles whenOpened', async () => {
       const storage = storeWithOpenings('fails', 'fails', 'opens');
       let opened = false;

@@ -21,6 +21,21 @@ async function opened(db: Storage): Promise<Storage> {
   return db;
 }
 
+/** An opening of the store still to succeed, and the means to say it has. */
+function pendingOpening() {
+  let resolve!: () => void;
+  const done = new Promise<void>((settle) => (resolve = settle));
+  const opening = {
+    done,
+    succeeded: false,
+    succeed: () => {
+      opening.succeeded = true;
+      resolve();
+    },
+  };
+  return opening;
+}
+
 /**
  * The app's only persistent state, in the store named "QUELTA_APP".
  *
@@ -34,25 +49,27 @@ async function opened(db: Storage): Promise<Storage> {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly storage = inject(Storage);
-  private handle: Promise<Storage>;
+  private handle!: Promise<Storage>;
   private queue: Promise<unknown> = Promise.resolve();
-  private markOpened!: () => void;
-  private readonly firstOpening = new Promise<void>((resolve) => (this.markOpened = resolve));
+  private opening = pendingOpening();
 
   constructor() {
-    this.handle = this.open();
+    this.handle = this.openAnew();
     this.handle.catch((error: unknown) => console.error(describeFailure(error)));
   }
 
   /** Opens the store again; later operations use the newer handle on the same data. */
   async init(): Promise<void> {
-    this.handle = this.open();
-    await this.handle;
+    await this.openAnew();
   }
 
-  /** Completes once an opening has succeeded, however many failed before it. */
+  /**
+   * Completes once the latest opening has succeeded, however many failed before it. After a failed
+   * opening it waits for a new success: an earlier one says nothing of the handle now in use, and a
+   * caller that retried on it would retry for good.
+   */
   whenOpened(): Promise<void> {
-    return this.firstOpening;
+    return this.opening.done;
   }
 
   /**
@@ -79,6 +96,19 @@ export class StorageService {
     );
   }
 
+  /** Starts an opening whose handle serves every later operation; only its success settles `whenOpened`. */
+  private openAnew(): Promise<Storage> {
+    const handle = this.open();
+    this.handle = handle;
+    if (this.opening.succeeded) this.opening = pendingOpening();
+    const opening = this.opening;
+    handle.then(
+      () => this.handle === handle && opening.succeed(),
+      () => undefined,
+    );
+    return handle;
+  }
+
   private open(): Promise<Storage> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeLimit = new Promise<never>((_, reject) => {
@@ -87,7 +117,6 @@ export class StorageService {
     return Promise.race([this.storage.create().then(opened), timeLimit]).then(
       (db) => {
         clearTimeout(timer);
-        this.markOpened();
         return db;
       },
       (error: unknown) => {

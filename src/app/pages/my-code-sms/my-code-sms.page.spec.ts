@@ -7,19 +7,21 @@ import { Subject, TimeoutError } from 'rxjs';
 
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
-import { MyCode } from '../../_models/my-code';
-import { CodeCheckAnswer } from '../../_models/pass-service-answers';
+import { MyCode, MyCodeFields } from '../../_models/my-code';
+import { CodeCheckAnswer, RegistrationAnswer } from '../../_models/pass-service-answers';
 import { RegistrationData } from '../../_models/registration-data';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { SERVICE_TEXT_MAX_LENGTH } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
+import { buildRegistrationData } from '../../_services/myCode/registration-content';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
 import { FakeOneTimeCodeService, provideFakeOneTimeCode } from '../../_services/platform/one-time-code/testing/fake-one-time-code';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
+import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { MyCodeSmsPageModule } from './my-code-sms.module';
-import { MyCodeSmsPage } from './my-code-sms.page';
+import { MyCodeSmsPage, RESEND_WAIT_MS } from './my-code-sms.page';
 
 const REGISTRATION: Partial<RegistrationData> = {
   mobileNumber: '+525512345678',
@@ -38,6 +40,7 @@ describe('MyCodeSmsPage', () => {
   let checks: { code: string; data: unknown; answer: Subject<CodeCheckAnswer> }[];
   let storedData: Promise<unknown>;
   let verify: (code: MyCode, data: unknown) => Subject<CodeCheckAnswer>;
+  let registrations: { record: MyCodeFields; answer: Subject<RegistrationAnswer> }[];
 
   beforeEach(() => {
     log = [];
@@ -45,6 +48,7 @@ describe('MyCodeSmsPage', () => {
     storeFails = false;
     stored = [];
     checks = [];
+    registrations = [];
     storedData = Promise.resolve(REGISTRATION);
     verify = (code, data) => {
       const answer = new Subject<CodeCheckAnswer>();
@@ -62,6 +66,11 @@ describe('MyCodeSmsPage', () => {
             get: () => new MyCode({ Phone: '5512345678' }),
             set: (record: MyCode) => void log.push(`set ${record.code}`),
             verifyCodeSMS: (code: MyCode, data: unknown) => verify(code, data),
+            generateCodeSMS: (record: MyCodeFields) => {
+              const answer = new Subject<RegistrationAnswer>();
+              registrations.push({ record, answer });
+              return answer;
+            },
           },
         },
         {
@@ -87,6 +96,7 @@ describe('MyCodeSmsPage', () => {
           useValue: { get: () => new Lang({ korvelSMSCodeInvalid: INVALID_CODE_MSG }) },
         },
         provideFakeSystemAlert(),
+        provideFakeSystemBrowser(),
         provideFakeOneTimeCode(),
       ],
     });
@@ -102,9 +112,7 @@ describe('MyCodeSmsPage', () => {
     const fixture = TestBed.createComponent(MyCodeSmsPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    // As if typed: the field's own input event would have marked the screen for a redraw.
-    page.myCode.code = code;
-    fixture.changeDetectorRef.markForCheck();
+    page.code.set(code);
     fixture.detectChanges();
     await fixture.whenStable();
     const formDebug = fixture.debugElement.query(By.directive(NgForm));
@@ -177,7 +185,7 @@ describe('MyCodeSmsPage', () => {
         expect(alerts()).toEqual(['El código ingresado es inválido']);
         expect(stored).toEqual([]);
         expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
-        expect(page.myCode.code).toBe('123456');
+        expect(page.code()).toBe('123456');
     });
 
     it('an empty answer body is a refusal', async () => {
@@ -307,5 +315,116 @@ describe('MyCodeSmsPage', () => {
     expect(log).toEqual(['navigate ']);
     expect(checks).toEqual([]);
     expect(stored).toEqual([]);
+  });
+  describe('another code', () => {
+    const STORED: RegistrationData = {
+      name: 'Ana Pérez',
+      mobileNumber: '+525512345678',
+      language: 'spanish',
+      date: '2026-01-01T00:00:00.000Z',
+      gender: 'female',
+      birthYear: '1990',
+      email: 'ana@example.org',
+      token: 'notatoken__7__1',
+      type: 'sms',
+    };
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function onScreen(data: unknown) {
+      storedData = Promise.resolve(data);
+      const fixture = TestBed.createComponent(MyCodeSmsPage);
+      fixture.detectChanges();
+      const wait = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
+      await wait(0);
+      const element = fixture.nativeElement as HTMLElement;
+      return {
+        page: fixture.componentInstance,
+        wait,
+        text: () => element.textContent?.replace(/\s+/g, ' ') ?? '',
+        resend: () => element.querySelector<HTMLElement>('ion-button.resend'),
+      };
+    }
+
+    it('shows the number masked, and "Reenviar código" once 60 s have passed', async () => {
+      const { text, resend, wait } = await onScreen(STORED);
+      expect(text()).toContain('Código enviado al +52••••••5678');
+      expect(text()).toContain('Podrá pedir otro código en 60 s');
+      expect(resend()).toBeNull();
+
+      await wait(RESEND_WAIT_MS - 1000);
+      expect(text()).toContain('Podrá pedir otro código en 1 s');
+      expect(resend()).toBeNull();
+
+      await wait(1000);
+      expect(resend()?.textContent).toContain('Reenviar código');
+      expect(text()).not.toContain('Podrá pedir');
+    });
+
+    it('offers neither number nor another code without a stored registration', async () => {
+      const { text, resend, wait } = await onScreen(undefined);
+      await wait(RESEND_WAIT_MS);
+      expect(text()).not.toContain('Código enviado');
+      expect(resend()).toBeNull();
+    });
+
+    it.each([
+      { channel: 'sms', opened: [] },
+      { channel: 'wa', opened: ['https://wa.me/5215500000000?text=alta'] },
+    ])('asks again on the same channel ($channel) and starts the wait again', async ({ channel, opened }) => {
+      const { text, resend, wait } = await onScreen({ ...STORED, type: channel });
+      await wait(RESEND_WAIT_MS);
+      resend()?.click();
+      await wait(0);
+
+      const sentAt = new Date();
+      expect(registrations.map(({ record }) => buildRegistrationData(record, sentAt))).toEqual([
+        { ...STORED, type: channel, date: sentAt },
+      ]);
+      registrations[0].answer.next({ success: true, whatsAppUrl: 'https://wa.me/5215500000000?text=alta' });
+      await wait(0);
+
+      expect(log).toEqual(['loading', 'dismissLoading']);
+      expect(toasts).toEqual([{ msg: 'Código reenviado', color: 'success' }]);
+      expect(TestBed.inject(FakeSystemBrowserService).openedUrls).toEqual(opened);
+      expect(text()).toContain('Podrá pedir otro código en 60 s');
+      expect(resend()).toBeNull();
+    });
+
+    const RESEND_FAILED_MSG = 'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
+    const LIMIT_MSG = 'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
+
+    it.each([
+      { failure: 'the service\'s limit', error: new HttpErrorResponse({ status: 429, error: { error: LIMIT_MSG } }), shown: LIMIT_MSG },
+      { failure: 'an HTML error page', error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), shown: RESEND_FAILED_MSG },
+      { failure: 'a cut connection', error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), shown: RESEND_FAILED_MSG },
+      { failure: 'a refusal', answer: { success: false }, shown: RESEND_FAILED_MSG },
+    ])('after $failure tells the holder "$shown" and keeps the offer', async ({ error, answer, shown }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { resend, wait } = await onScreen(STORED);
+      await wait(RESEND_WAIT_MS);
+      resend()?.click();
+      await wait(0);
+      if (error) registrations[0].answer.error(error);
+      else registrations[0].answer.next(answer as RegistrationAnswer);
+      await wait(0);
+
+      expect(log).toEqual(['loading', 'dismissLoading']);
+      expect(toasts).toEqual([{ msg: shown, color: 'danger' }]);
+      expect(resend()).not.toBeNull();
+    });
+
+    it('asks once however often the holder taps while the request is under way', async () => {
+      const { resend, wait } = await onScreen(STORED);
+      await wait(RESEND_WAIT_MS);
+      resend()?.click();
+      resend()?.click();
+      await wait(0);
+      expect(registrations.length).toBe(1);
+    });
   });
 });

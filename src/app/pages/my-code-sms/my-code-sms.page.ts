@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
-import { CodeCheckAnswer } from '../../_models/pass-service-answers';
+import { CodeCheckAnswer, RegistrationAnswer } from '../../_models/pass-service-answers';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { errorAnswerText } from '../../_services/helpers/error-answer-text';
@@ -17,13 +17,23 @@ import { isCodeAccepted } from '../../_services/myCode/code-check-success';
 import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
 import { OneTimeCodeService } from '../../_services/platform/one-time-code/one-time-code.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
+import { openWhatsAppConversation } from '../my-phone-number/whatsapp-conversation';
+import { maskedNumber, registrationAgain } from './sent-to';
 
 const CODE_REFUSED_MSG = 'El código ingresado es inválido';
 const CHECK_FAILED_MSG =
   'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const RESEND_FAILED_MSG =
+  'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const RESENT_MSG = 'Código reenviado';
+
+/** How long the holder waits for the code before another can be asked for. */
+export const RESEND_WAIT_MS = 60_000;
+const COUNTDOWN_STEP_MS = 1_000;
 
 /** The second registration screen: the one-time code that confirms the number. */
 @Component({
@@ -39,19 +49,34 @@ export class MyCodeSmsPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly systemAlert = inject(SystemAlertService);
+  private readonly systemBrowser = inject(SystemBrowserService);
   private readonly oneTimeCode = inject(OneTimeCodeService);
   private readonly langService = inject(LangService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
   protected readonly lang = new Lang(this.langService.get());
 
   /** The registration stored by the phone screen; stays empty until (and unless) the read returns one. */
-  Data: Partial<RegistrationData> = {};
+  readonly Data = signal<Partial<RegistrationData>>({});
+  /** The record whose `code` is checked; the field edits `code`, copied into it when sent. */
   myCode = new MyCode();
+  /** What the code field shows. */
+  readonly code = signal('');
+
+  /** The masked number of the stored registration, or '' when there is none to show or ask again for. */
+  protected readonly sentTo = computed(() => maskedNumber(this.Data().mobileNumber ?? ''));
+
+  private readonly resendAt = signal(Date.now() + RESEND_WAIT_MS);
+  private readonly now = signal(Date.now());
+  /** Whole seconds until another code may be asked for; 0 once it may. */
+  protected readonly secondsUntilResend = computed(() =>
+    Math.max(0, Math.ceil((this.resendAt() - this.now()) / COUNTDOWN_STEP_MS)),
+  );
+  private countdown: ReturnType<typeof setInterval> | undefined;
 
   private checking = false;
+  private resending = false;
 
   constructor() {
     // While the screen is shown, the code's message may fill the field; only the holder's tap
@@ -60,23 +85,23 @@ export class MyCodeSmsPage implements OnInit {
     this.oneTimeCode
       .incomingCode()
       .pipe(takeUntilDestroyed())
-      .subscribe((code) => {
-        this.myCode.code = code;
-        this.changeDetector.markForCheck();
-      });
+      .subscribe((code) => this.code.set(code));
+    inject(DestroyRef).onDestroy(() => clearInterval(this.countdown));
+    this.startResendWait();
   }
 
   ngOnInit(): void {
     this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
       (stored) => {
         if (stored !== undefined) {
-          this.Data = stored;
+          this.Data.set(stored);
         }
       },
       (error: unknown) =>
         console.error('The stored registration could not be read', describeFailure(error)),
     );
     this.myCode = new MyCode(this.myCodeService.get());
+    this.code.set(this.myCode.code);
   }
 
   async onSubmit(f: NgForm): Promise<void> {
@@ -91,6 +116,7 @@ export class MyCodeSmsPage implements OnInit {
     this.checking = true;
     try {
       await this.helpers.presentLoading();
+      this.myCode.code = this.code();
       this.myCodeService.set(this.myCode);
       await this.verifyCodeSMS();
     } finally {
@@ -102,7 +128,7 @@ export class MyCodeSmsPage implements OnInit {
   async verifyCodeSMS(): Promise<void> {
     let answer: CodeCheckAnswer | null;
     try {
-      answer = await firstValueFrom(this.myCodeService.verifyCodeSMS(this.myCode, this.Data));
+      answer = await firstValueFrom(this.myCodeService.verifyCodeSMS(this.myCode, this.Data()));
     } catch (error) {
       this.helpers.dismissLoading();
       if (error instanceof MissingRegistrationError) {
@@ -110,16 +136,65 @@ export class MyCodeSmsPage implements OnInit {
         return;
       }
       console.warn('The code check failed', describeFailure(error));
-      void this.helpers.showToast(failureMessageOf(error), 'danger');
+      void this.helpers.showToast(failureMessageOf(error, CHECK_FAILED_MSG), 'danger');
       return;
     }
     await this.afterCodeAnswer(answer);
+  }
+
+  /**
+   * Asks the service for another code: the registration it accepted, again, on the same channel. The
+   * service's own refusal (such as its limit on codes per number) is told in its words.
+   */
+  async resendCode(): Promise<void> {
+    if (this.resending) {
+      return;
+    }
+    this.resending = true;
+    try {
+      await this.helpers.presentLoading();
+      const data = this.Data();
+      let answer: RegistrationAnswer | null;
+      try {
+        answer = await firstValueFrom(this.myCodeService.generateCodeSMS(registrationAgain(data)));
+      } catch (error) {
+        this.helpers.dismissLoading();
+        console.warn('The code could not be sent again', describeFailure(error));
+        void this.helpers.showToast(failureMessageOf(error, RESEND_FAILED_MSG), 'danger');
+        return;
+      }
+      this.helpers.dismissLoading();
+      if (answer?.success !== true) {
+        void this.helpers.showToast(RESEND_FAILED_MSG, 'danger');
+        return;
+      }
+      this.startResendWait();
+      void this.helpers.showToast(RESENT_MSG, 'success');
+      if (data.type === 'wa') {
+        await openWhatsAppConversation(this.systemBrowser, this.helpers, answer.whatsAppUrl);
+      }
+    } finally {
+      this.resending = false;
+    }
   }
 
   goBack(): void {
     this.router
       .navigateByUrl('')
       .catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
+  }
+
+  /** The wait is counted against the clock, so a late tick (a phone in a pocket) still ends it on time. */
+  private startResendWait(): void {
+    clearInterval(this.countdown);
+    this.now.set(Date.now());
+    this.resendAt.set(this.now() + RESEND_WAIT_MS);
+    this.countdown = setInterval(() => {
+      this.now.set(Date.now());
+      if (this.secondsUntilResend() === 0) {
+        clearInterval(this.countdown);
+      }
+    }, COUNTDOWN_STEP_MS);
   }
 
   private async afterCodeAnswer(answer: CodeCheckAnswer | null): Promise<void> {
@@ -140,13 +215,13 @@ export class MyCodeSmsPage implements OnInit {
 }
 
 /**
- * What the holder reads when the check failed: the service's own explanation when it sent one as text,
- * capped; otherwise (an HTML error page, a cut connection, a captive portal, no answer in time) a fixed one.
+ * What the holder reads when a request failed: the service's own explanation when it sent one as text,
+ * capped; otherwise (an HTML error page, a cut connection, a captive portal, no answer in time) `fallback`.
  */
-function failureMessageOf(error: unknown): string {
+function failureMessageOf(error: unknown, fallback: string): string {
   if (error instanceof StorageUnavailableError) {
     return STORAGE_UNAVAILABLE_MSG;
   }
   const text = errorAnswerText(error);
-  return text.trim() === '' ? CHECK_FAILED_MSG : text;
+  return text.trim() === '' ? fallback : text;
 }

@@ -160,22 +160,35 @@ describe('MyPhoneNumberPage', () => {
       { case: '11 characters', fields: { Phone: '55123456789' }, expected: 'dialog' },
       { case: 'a "+" counted as a character', fields: { Phone: '+55123456' }, expected: 'dialog' },
       {
-        case: 'a space counted as a character',
-        fields: { Phone: '5512 3456' },
+        case: 'a number typed as printed, spaces not counted',
+        fields: { Phone: '55 1234 5678' },
+        sent: '5512345678',
         expected: 'dialog',
+      },
+      {
+        case: 'dashes not counted',
+        fields: { Phone: '55-1234-56789' },
+        sent: '55123456789',
+        expected: 'dialog',
+      },
+      {
+        case: '8 digits with spaces',
+        fields: { Phone: '5512 3456 ' },
+        sent: '55123456',
+        expected: 'length',
       },
       { case: 'the privacy box unchecked', fields: {}, privacy: false, expected: 'missing' },
       { case: 'an empty e-mail', fields: { Email: '' }, expected: 'missing' },
       { case: 'an empty name', fields: { Name: '' }, expected: 'missing' },
       { case: 'no birth year', fields: { Birthday: '' }, expected: 'missing' },
       { case: 'an empty country code', fields: { CountryCode: '' }, expected: 'missing' },
-    ])('with $case: $expected', async ({ fields, complete = true, privacy = true, expected }) => {
+    ])('with $case: $expected', async ({ fields, sent, complete = true, privacy = true, expected }) => {
       const { page, form } = await render({ ...(complete ? COMPLETE : {}), ...fields }, privacy);
 
       page.onSubmit(form);
       await settle();
 
-      expect(sharedSets).toEqual([{ ...page.myCode }]);
+      expect(sharedSets).toEqual([{ ...page.myCode, Phone: sent ?? page.myCode.Phone }]);
       const expectedToasts = {
         length: [{ msg: PHONE_LENGTH_MSG, color: 'danger' }],
         missing: [{ msg: MISSING_FIELDS_MSG, color: 'danger' }],
@@ -372,6 +385,18 @@ describe('MyPhoneNumberPage', () => {
 
       expect(TestBed.inject(FakeSystemBrowserService).openedUrls).toEqual(['https://wa.me/5215500000000?text=alta']);
       expect(toasts).toEqual([]);
+    });
+
+    it('sends and keeps a number typed as printed without its spaces, the field as typed', async () => {
+      const { page } = await choose('sms', { Phone: '55 1234 5678' });
+      registrations[0].next({ success: true });
+      await settle();
+
+      expect(sentRecords.map((record) => record.Phone)).toEqual(['5512345678']);
+      expect(stored).toEqual([
+        { key: 'Data', value: expect.objectContaining({ mobileNumber: '+525512345678' }) },
+      ]);
+      expect(page.myCode.Phone).toBe('55 1234 5678');
     });
 
     it('opens nothing for an SMS code', async () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
-import { NgForm } from '@angular/forms';
+import { AbstractControl, NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { CodeTypeModalComponent } from '../../components/code-type-modal/code-ty
 import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
-import { MyCode } from '../../_models/my-code';
+import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { RegistrationAnswer } from '../../_models/pass-service-answers';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
@@ -23,19 +23,22 @@ import {
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
 import { COUNTRY_CODES, type CountryCode, firstCountryWithCode } from './country-codes';
+import {
+  MAX_PHONE_LENGTH,
+  MIN_PHONE_LENGTH,
+  phoneWithoutFormatting,
+  withinPhoneLimit,
+} from './phone-number';
+import { openWhatsAppConversation } from './whatsapp-conversation';
 
 /** The year wheel comes in a download of its own: the date picker is the largest piece of this screen. */
 const loadBirthYearPicker = () =>
   import('./birth-year-picker/birth-year-picker.component').then((m) => m.BirthYearPickerComponent);
 
-const MIN_PHONE_LENGTH = 9;
-const MAX_PHONE_LENGTH = 11;
 const PHONE_LENGTH_MSG =
   'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
 const SAVE_FAILED_MSG =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
-const WHATSAPP_REFUSED_MSG =
-  'No se pudo abrir WhatsApp para enviar su código. Regrese e inténtelo nuevamente, o elija recibirlo por SMS.';
 
 /** The first registration screen: the holder's details and phone number, then the code channel. */
 @Component({
@@ -122,9 +125,10 @@ export class MyPhoneNumberPage implements OnInit {
   }
 
   onSubmit(f: NgForm): void {
-    this.myCodeService.set(this.myCode);
+    this.myCodeService.set(this.submittedRecord());
     const phone: unknown = f.controls['phone']?.value;
-    const phoneLength = phone === null || phone === undefined ? 0 : String(phone).length;
+    const phoneLength =
+      phone === null || phone === undefined ? 0 : phoneWithoutFormatting(String(phone)).length;
     if (phoneLength < MIN_PHONE_LENGTH || phoneLength > MAX_PHONE_LENGTH) {
       void this.helpers.showToast(PHONE_LENGTH_MSG, 'danger');
       return;
@@ -155,7 +159,7 @@ export class MyPhoneNumberPage implements OnInit {
     await this.helpers.presentLoading();
     let answer: RegistrationAnswer | null;
     try {
-      answer = await firstValueFrom(this.myCodeService.generateCodeSMS(this.myCode));
+      answer = await firstValueFrom(this.myCodeService.generateCodeSMS(this.submittedRecord()));
     } catch (error) {
       this.helpers.dismissLoading();
       console.warn('The registration request failed', describeFailure(error));
@@ -167,6 +171,24 @@ export class MyPhoneNumberPage implements OnInit {
     }
     this.helpers.dismissLoading();
     await this.afterRegistrationAnswer(answer);
+  }
+
+  /**
+   * Keeps the phone field within its limit, counting what the holder typed without its formatting: a
+   * plain length limit would cut a number typed as printed ("55 1234 5678").
+   */
+  protected phoneTyped(typed: unknown, field: AbstractControl): void {
+    const text = typeof typed === 'string' ? typed : '';
+    const kept = withinPhoneLimit(text);
+    this.myCode.Phone = kept;
+    if (kept !== text) {
+      field.setValue(kept);
+    }
+  }
+
+  /** The form as it is copied and sent: the phone number as typed, without its formatting. */
+  private submittedRecord(): MyCodeFields {
+    return { ...this.myCode, Phone: phoneWithoutFormatting(this.myCode.Phone) };
   }
 
   /** Called when the holder picks a country in the list; the calling code follows it. */
@@ -249,15 +271,18 @@ export class MyPhoneNumberPage implements OnInit {
       return;
     }
     try {
-      await this.storage.store(AuthConstants.DATA, buildRegistrationData(this.myCode, new Date()));
+      await this.storage.store(
+        AuthConstants.DATA,
+        buildRegistrationData(this.submittedRecord(), new Date()),
+      );
     } catch (error) {
       console.error('The registration could not be kept on the phone', describeFailure(error));
       void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');
       return;
     }
     await this.router.navigateByUrl('/verify-code-sms');
-    if (this.myCode.Type === 'wa' && !(await this.systemBrowser.open(answer.whatsAppUrl))) {
-      void this.helpers.showToast(WHATSAPP_REFUSED_MSG, 'danger');
+    if (this.myCode.Type === 'wa') {
+      await openWhatsAppConversation(this.systemBrowser, this.helpers, answer.whatsAppUrl);
     }
   }
 }
