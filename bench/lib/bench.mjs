@@ -52,12 +52,20 @@ export async function runBench() {
   mkdirSync(outDir, { recursive: true });
 
   const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-  const dirs = { app: buildApp(serviceUrl), floor: buildToolkitPage('floor'), bare: buildToolkitPage('bare') };
+  const dirs = {
+    app: buildApp(serviceUrl),
+    floor: buildToolkitPage('floor'),
+    bare: buildToolkitPage('bare'),
+  };
   const servers = {};
   for (const [name, condition] of Object.entries(CONDITIONS)) {
     servers[name] = {};
     for (const build of BUILDS) {
-      servers[name][build] = await serveBuild(dirs[build], filePort(build, condition.compressed), condition);
+      servers[name][build] = await serveBuild(
+        dirs[build],
+        filePort(build, condition.compressed),
+        condition,
+      );
     }
   }
   const service = await startPassService(
@@ -118,7 +126,13 @@ export async function runBench() {
       // After this run's entry scan, so that the exit is a valid pass too.
       process.stdout.write(' gate/first-tap');
       samples.taps.push(
-        await firstTapToVerdict(cameraBrowser, servers.gate.app.url, CONDITIONS.gate, gateState, SCANNED_PASS),
+        await firstTapToVerdict(
+          cameraBrowser,
+          servers.gate.app.url,
+          CONDITIONS.gate,
+          gateState,
+          SCANNED_PASS,
+        ),
       );
       console.log();
     }
@@ -132,7 +146,9 @@ export async function runBench() {
     samples.lighthouse.push(await lighthouseScores(servers.gate.app.url, chromePath));
   }
   await Promise.all(
-    Object.values(servers).flatMap((byBuild) => Object.values(byBuild).map((server) => server.close())),
+    Object.values(servers).flatMap((byBuild) =>
+      Object.values(byBuild).map((server) => server.close()),
+    ),
   );
 
   const evaluated = evaluateFigures(samples);
@@ -142,8 +158,14 @@ export async function runBench() {
       `1.6 Mbit/s, gzip; web view: 4x CPU, files as they are, no throttling. Shared machine: ${load}.\n`,
   );
   printFigures(evaluated);
-  const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
-  const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: root, encoding: 'utf8' })
+  const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+    cwd: root,
+    encoding: 'utf8',
+  }).trim();
+  const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\n')
     .some((line) => line.trim() !== '' && !line.endsWith('bench/last.json'));
   const result = {

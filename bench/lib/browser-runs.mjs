@@ -67,7 +67,8 @@ async function verdictShown(page) {
     .locator('ion-toast')
     .last()
     .evaluate((toast) => String(toast.message ?? ''));
-  if (!message.includes(PASS_VALID)) throw new Error(`The scan showed "${message}", not "${PASS_VALID}"`);
+  if (!message.includes(PASS_VALID))
+    throw new Error(`The scan showed "${message}", not "${PASS_VALID}"`);
   return message;
 }
 
@@ -119,7 +120,10 @@ const toolkitDrawOfFirstCards = (page) =>
  * own drawing of the same cards.
  */
 export async function passesColdStart(browser, url, condition, storageState, scan = null) {
-  const page = await openPage(browser, condition, { storageState, fakeQrText: scan?.qrText ?? null });
+  const page = await openPage(browser, condition, {
+    storageState,
+    fakeQrText: scan?.qrText ?? null,
+  });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = await waitForMark(page, 'firstCard');
@@ -133,7 +137,10 @@ export async function passesColdStart(browser, url, condition, storageState, sca
     if (qrText === undefined || verify === undefined)
       throw new Error('The scan read no QR text or sent no verify request');
     const verdict = await verdictShown(page);
-    await page.locator('ion-toast').last().evaluate((element) => element.dismiss());
+    await page
+      .locator('ion-toast')
+      .last()
+      .evaluate((element) => element.dismiss());
     return {
       ...result,
       listDrawMs: firstCardMs - listAnswer,

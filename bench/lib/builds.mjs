@@ -19,7 +19,8 @@ function productionBuild(workspace, output, configuration = 'production') {
  */
 export function buildApp(serviceUrl) {
   // The bench's settings replace the plain build's, which a fresh clone has not written yet.
-  if (!existsSync(join(root, buildSettingsFiles().settings))) writeBuildSettings({ PATH: process.env.PATH });
+  if (!existsSync(join(root, buildSettingsFiles().settings)))
+    writeBuildSettings({ PATH: process.env.PATH });
   writeBuildSettings(
     { PATH: process.env.PATH, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl },
     'bench',
@@ -45,7 +46,11 @@ export function buildToolkitPage(name) {
     allowedCommonJsDependencies: [],
   };
   // The toolkit pages register no worker, so they are built without one.
-  const { budgets: _appBudgets, serviceWorker: _appWorker, ...production } = configurations.production;
+  const {
+    budgets: _appBudgets,
+    serviceWorker: _appWorker,
+    ...production
+  } = configurations.production;
   const pageConfig = {
     $schema: './node_modules/@angular/cli/lib/config/schema.json',
     version: 1,

@@ -33,7 +33,10 @@ export function serveBuild(dir, port, { compressed }) {
       file = join(dir, 'index.html');
     }
     const type = extname(file);
-    const gzip = compressed && COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const gzip =
+      compressed &&
+      COMPRESSED.has(type) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const key = `${file}|${gzip}`;
     if (!cache.has(key))
       cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
@@ -46,7 +49,11 @@ export function serveBuild(dir, port, { compressed }) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', (error) =>
-      reject(new Error(`Cannot serve ${dir} on port ${port} (BENCH_PORT_BASE moves it): ${error.message}`)),
+      reject(
+        new Error(
+          `Cannot serve ${dir} on port ${port} (BENCH_PORT_BASE moves it): ${error.message}`,
+        ),
+      ),
     );
     server.listen(port, '127.0.0.1', () =>
       resolve({

@@ -18,7 +18,10 @@ import { FloorComponent } from './floor.component';
     IonApp,
     IonRouterOutlet,
     RouterModule.forRoot([
-      { path: '', loadChildren: () => import('./form/form-page.module').then((m) => m.FormPageModule) },
+      {
+        path: '',
+        loadChildren: () => import('./form/form-page.module').then((m) => m.FormPageModule),
+      },
     ]),
   ],
   providers: [

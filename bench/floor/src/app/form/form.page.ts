@@ -10,10 +10,22 @@ import { Component } from '@angular/core';
       <form #f="ngForm" novalidate>
         <ion-list lines="full">
           <ion-item>
-            <ion-input name="name" label="Nombre" labelPlacement="stacked" [(ngModel)]="name" required></ion-input>
+            <ion-input
+              name="name"
+              label="Nombre"
+              labelPlacement="stacked"
+              [(ngModel)]="name"
+              required
+            ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input name="email" label="E-mail" labelPlacement="stacked" [(ngModel)]="email" required></ion-input>
+            <ion-input
+              name="email"
+              label="E-mail"
+              labelPlacement="stacked"
+              [(ngModel)]="email"
+              required
+            ></ion-input>
           </ion-item>
           <ion-item>
             <ion-select name="gender" label="Género" labelPlacement="stacked" [(ngModel)]="gender">
@@ -26,17 +38,40 @@ import { Component } from '@angular/core';
             <ion-label>Año de nacimiento: {{ birthYear || 'elige' }}</ion-label>
           </ion-item>
           <ion-item>
-            <ion-input name="countryCode" type="tel" label="Código" labelPlacement="stacked" [(ngModel)]="countryCode" required></ion-input>
+            <ion-input
+              name="countryCode"
+              type="tel"
+              label="Código"
+              labelPlacement="stacked"
+              [(ngModel)]="countryCode"
+              required
+            ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-input name="phone" type="tel" label="Teléfono" labelPlacement="stacked" [maxlength]="11" [(ngModel)]="phone" required></ion-input>
+            <ion-input
+              name="phone"
+              type="tel"
+              label="Teléfono"
+              labelPlacement="stacked"
+              [maxlength]="11"
+              [(ngModel)]="phone"
+              required
+            ></ion-input>
           </ion-item>
         </ion-list>
-        <ion-checkbox name="privacy" labelPlacement="end" [(ngModel)]="privacy">Acepto el aviso de privacidad</ion-checkbox>
-        <ion-button type="button" expand="block" [disabled]="!f.valid || !privacy">Siguiente</ion-button>
+        <ion-checkbox name="privacy" labelPlacement="end" [(ngModel)]="privacy"
+          >Acepto el aviso de privacidad</ion-checkbox
+        >
+        <ion-button type="button" expand="block" [disabled]="!f.valid || !privacy"
+          >Siguiente</ion-button
+        >
       </form>
     </ion-content>
-    <ion-footer><ion-toolbar><ion-button fill="clear">Ya tengo un código</ion-button></ion-toolbar></ion-footer>
+    <ion-footer
+      ><ion-toolbar
+        ><ion-button fill="clear">Ya tengo un código</ion-button></ion-toolbar
+      ></ion-footer
+    >
   `,
 })
 export class FormPage {
