@@ -43,22 +43,23 @@ const marksOf = (page) => page.evaluate(() => Reflect.get(window, '__benchMarks'
 
 /**
  * Figures the page itself knows about the moment `until`: the files of its own origin asked for before
- * it (the page included), its first contentful paint, and its main thread's time in long tasks before
- * it. Read a frame later, since a long task is reported only once it has ended.
+ * it (the page included) and when the last of them had arrived, its first contentful paint, and its
+ * main thread's time in long tasks before it. Read a frame later, since a long task is reported only
+ * once it has ended.
  */
 const pageFiguresAt = (page, until) =>
   page.evaluate(async (end) => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const files =
-      1 +
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(location.origin) && entry.startTime < end).length;
+    const own = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(location.origin) && entry.startTime < end);
+    const files = 1 + own.length;
+    const lastFileMs = Math.max(...own.map((entry) => entry.responseEnd));
     const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const longTasksMs = Reflect.get(window, '__benchLongTasks')
       .filter((task) => task.start < end)
       .reduce((sum, task) => sum + Math.min(task.duration, end - task.start), 0);
-    return { files, firstPaintMs: firstPaint, longTasksMs };
+    return { files, lastFileMs, firstPaintMs: firstPaint, longTasksMs };
   }, until);
 
 /** The verdict a scan showed; the bench stops on anything but a valid pass, since it scans valid ones. */
@@ -127,8 +128,8 @@ export async function passesColdStart(browser, url, condition, storageState, sca
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = await waitForMark(page, 'firstCard');
-    const { files, longTasksMs } = await pageFiguresAt(page, firstCardMs);
-    const result = { firstCardMs, files, longTasksMs };
+    const { files, lastFileMs, longTasksMs } = await pageFiguresAt(page, firstCardMs);
+    const result = { firstCardMs, files, lastFileMs, longTasksMs };
     if (!scan) return result;
     const { listAnswer } = await marksOf(page);
     await page.locator('app-list ion-card', { hasText: scan.pass }).click();

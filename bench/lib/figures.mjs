@@ -18,14 +18,17 @@ const perCondition = (condition) => {
   const runsOf = (build) => (samples) => samples[condition][build];
   const [app, floor, bare, passes] = ['app', 'floor', 'bare', 'passes'].map(runsOf);
   const inTasks = '  of which main thread in long tasks';
+  const filesIn = '  its last file arrived at';
   return [
     figure('coldStartMs', 'new holder: cold start → first input', app, 'firstInputMs', {
       ratioTo: 'floorColdStartMs',
       max: 1.1,
     }),
     figure('coldStartLongTasksMs', inTasks, app, 'longTasksMs'),
+    figure('coldStartLastFileMs', filesIn, app, 'lastFileMs'),
     figure('floorColdStartMs', 'same-stack floor: cold start → first input', floor, 'firstInputMs'),
     figure('floorColdStartLongTasksMs', inTasks, floor, 'longTasksMs'),
+    figure('floorColdStartLastFileMs', filesIn, floor, 'lastFileMs'),
     figure('bareColdStartMs', 'bare page: cold start → first input', bare, 'firstInputMs'),
     figure(
       'passesColdStartMs',
@@ -38,6 +41,7 @@ const perCondition = (condition) => {
       },
     ),
     figure('passesColdStartLongTasksMs', inTasks, passes, 'longTasksMs'),
+    figure('passesColdStartLastFileMs', filesIn, passes, 'lastFileMs'),
     figure('filesBeforeFirstInput', 'files before the first input', app, 'files', { max: 20 }, ''),
     figure(
       'floorFilesBeforeFirstInput',
