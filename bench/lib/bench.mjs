@@ -151,6 +151,8 @@ export async function runBench() {
     ),
   );
 
+  // Kept before the figures are read, so that a run stopped by a missing figure can be looked into.
+  writeFileSync(join(outDir, 'samples.json'), JSON.stringify(samples, null, 2));
   const evaluated = evaluateFigures(samples);
   const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${cpus().length} cores`;
   console.log(

@@ -55,7 +55,16 @@ const pageFiguresAt = (page, until) =>
       .filter((entry) => entry.name.startsWith(location.origin) && entry.startTime < end);
     const files = 1 + own.length;
     const lastFileMs = Math.max(...own.map((entry) => entry.responseEnd));
-    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    // Reported once the frame is on screen, which can be after the mark was taken.
+    const firstPaint = await new Promise((resolve) =>
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) {
+          observer.disconnect();
+          resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true }),
+    );
     const longTasksMs = Reflect.get(window, '__benchLongTasks')
       .filter((task) => task.start < end)
       .reduce((sum, task) => sum + Math.min(task.duration, end - task.start), 0);
