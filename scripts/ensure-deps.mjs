@@ -10,8 +10,9 @@ function needsInstall(dir) {
   return !existsSync(installed) || statSync(installed).mtimeMs < statSync(join(dir, 'package-lock.json')).mtimeMs;
 }
 
-export function ensureDependencies() {
-  for (const dir of [root, join(root, 'server')]) {
+/** `extraDirs`: further folders with a lock file of their own that the caller needs, such as the bench's. */
+export function ensureDependencies(extraDirs = []) {
+  for (const dir of [root, join(root, 'server'), ...extraDirs]) {
     if (!needsInstall(dir)) continue;
     console.log(`Installing dependencies in ${dir} ...`);
     const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });

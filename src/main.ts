@@ -1,6 +1,27 @@
 import { loadFirstRegistrationScreen, loadPassesShell } from './app/first-screens';
 import { registrationKept } from './app/_services/storage/registration-kept';
 
+type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Takes away the page's own picture of the app (src/index.html) once the first screen over it has been
+ * drawn, so that no later change of screen can show it through a screen in motion.
+ */
+function removeShellUnderFirstScreen(): void {
+  const shell = document.querySelector('.app-shell');
+  if (!shell) return;
+  const onScreenEntered = (): void => {
+    const content = document.querySelector<ToolkitElement>('ion-app ion-content');
+    if (!content) return;
+    document.removeEventListener('ionViewDidEnter', onScreenEntered, true);
+    const removeAfterNextFrame = () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+    Promise.resolve(content.componentOnReady?.()).then(removeAfterNextFrame, removeAfterNextFrame);
+  };
+  // The toolkit tells a screen alone that it has entered, so the news is heard on its way down.
+  document.addEventListener('ionViewDidEnter', onScreenEntered, true);
+}
+
 // Nothing heavy is imported here, so this runs as soon as it has arrived and the downloads start
 // together: the framework with the app, and the screen this start will open. Waiting for the framework
 // first would put the screen's download after it, on a connection where each costs seconds. When the
@@ -10,6 +31,8 @@ registrationKept().then((kept) => {
   if (kept !== false) loadPassesShell().catch(() => undefined);
   if (kept !== true) loadFirstRegistrationScreen().catch(() => undefined);
 });
+
+removeShellUnderFirstScreen();
 
 import('./app/start-app')
   .then(({ startApp }) => startApp())

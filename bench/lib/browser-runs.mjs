@@ -1,14 +1,16 @@
 import { devices } from '@playwright/test';
 
-import { applyGateConditions } from './gate-conditions.mjs';
+import { applyConditions } from './conditions.mjs';
 import { pageProbe } from './page-probe.mjs';
 
 const PHONE = devices['Pixel 7'];
 const WAIT_MS = 90_000;
 /** Where the gate's phone stands; the app may ask for the position when it verifies a pass. */
 const GATE_POSITION = { latitude: 19.4326, longitude: -99.1332 };
+/** What a holder reads on a scan that let them through; the rest of the verdict's text may change. */
+const PASS_VALID = 'Pase válido';
 
-async function openPage(browser, { storageState, fakeQrText = null } = {}) {
+async function openPage(browser, condition, { storageState, fakeQrText = null } = {}) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'es-MX',
@@ -19,140 +21,164 @@ async function openPage(browser, { storageState, fakeQrText = null } = {}) {
   });
   const page = await context.newPage();
   await page.addInitScript(pageProbe, { fakeQrText });
+  await applyConditions(page, condition);
   return page;
 }
 
+/** The page's clock when `name` was first seen drawn; the bench stops if it never is. */
 async function waitForMark(page, name) {
   try {
     await page.waitForFunction(
       (mark) => Reflect.get(window, '__benchMarks')?.[mark] !== undefined,
       name,
-      {
-        polling: 50,
-        timeout: WAIT_MS,
-      },
+      { polling: 50, timeout: WAIT_MS },
     );
-  } catch {
-    return null;
+  } catch (error) {
+    throw new Error(`"${name}" was never seen drawn on ${page.url()}: ${error.message}`);
   }
   return page.evaluate((mark) => Reflect.get(window, '__benchMarks')[mark], name);
 }
 
 const marksOf = (page) => page.evaluate(() => Reflect.get(window, '__benchMarks'));
 
-/** How long the main thread spent in long tasks before `until` (ms on the page's clock). */
-const longTasksBefore = (page, until) =>
-  page.evaluate(
-    (end) =>
-      Reflect.get(window, '__benchLongTasks')
-        .filter((task) => task.start < end)
-        .reduce((sum, task) => sum + Math.min(task.duration, end - task.start), 0),
-    until,
-  );
-
 /**
- * A cold start (empty cache) to the first input of the first screen: its time, the main thread's time
- * in long tasks before it, and the gzip bytes of every script of the site that was asked for before it.
+ * Figures the page itself knows about the moment `until`: the files of its own origin asked for before
+ * it (the page included) and when the last of them had arrived, its first contentful paint, and its
+ * main thread's time in long tasks before it. Read a frame later, since a long task is reported only
+ * once it has ended.
  */
-export async function coldStartToFirstInput(browser, url) {
-  const page = await openPage(browser);
-  const scripts = [];
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() === 'script' && request.url().startsWith(url)) {
-      scripts.push(
-        request
-          .sizes()
-          .then((sizes) => ({
-            started: request.timing().startTime,
-            bytes: sizes.responseBodySize,
-          })),
-      );
-    }
-  });
-  await applyGateConditions(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await waitForMark(page, 'firstInput');
-  if (ms === null) {
-    await page.context().close();
-    return { ms, longTasksMs: null, initialJsGzipBytes: null };
-  }
-  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  // Read after the page has gone quiet: long tasks are reported to the page only after they end.
-  const longTasksMs = await longTasksBefore(page, ms);
-  const initialJsGzipBytes = (await Promise.all(scripts))
-    .filter((script) => script.started <= shownAt)
-    .reduce((sum, script) => sum + script.bytes, 0);
-  await page.context().close();
-  return { ms, longTasksMs, initialJsGzipBytes };
-}
+const pageFiguresAt = (page, until) =>
+  page.evaluate(async (end) => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const own = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(location.origin) && entry.startTime < end);
+    const files = 1 + own.length;
+    const lastFileMs = Math.max(...own.map((entry) => entry.responseEnd));
+    // Reported once the frame is on screen, which can be after the mark was taken.
+    const firstPaint = await new Promise((resolve) =>
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) {
+          observer.disconnect();
+          resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    const longTasksMs = Reflect.get(window, '__benchLongTasks')
+      .filter((task) => task.start < end)
+      .reduce((sum, task) => sum + Math.min(task.duration, end - task.start), 0);
+    return { files, lastFileMs, firstPaintMs: firstPaint, longTasksMs };
+  }, until);
 
-/**
- * A registered holder's cold start to the first pass card, then a scan whose QR text is read at once:
- * the list's draw after its answer, and the verdict's display beside the verify answer.
- */
-export async function passesScreenRun(browser, url, storageState, qrText) {
-  const page = await openPage(browser, { storageState, fakeQrText: qrText });
-  await applyGateConditions(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const firstCard = await waitForMark(page, 'firstCard');
-  if (firstCard === null) {
-    await page.context().close();
-    return null;
-  }
-  const { listAnswer } = await marksOf(page);
-  await page.locator('app-list ion-card').first().click();
-  const toast = await waitForMark(page, 'toast');
-  const marks = await marksOf(page);
-  const verdict = await page
+/** The verdict a scan showed; the bench stops on anything but a valid pass, since it scans valid ones. */
+async function verdictShown(page) {
+  const message = await page
     .locator('ion-toast')
     .last()
-    .evaluate((element) => element.message ?? '');
-  await page.context().close();
-  const scanToVerdict = toast === null || marks.qrText === undefined ? null : toast - marks.qrText;
-  const network = marks.verify ? marks.verify.answered - marks.verify.sent : null;
-  return {
-    passesColdStartMs: firstCard,
-    listDrawOverheadMs: listAnswer === undefined ? null : firstCard - listAnswer,
-    scanVerdictOverheadMs:
-      scanToVerdict === null || network === null ? null : scanToVerdict - network,
-    verdict,
-  };
+    .evaluate((toast) => String(toast.message ?? ''));
+  if (!message.includes(PASS_VALID))
+    throw new Error(`The scan showed "${message}", not "${PASS_VALID}"`);
+  return message;
+}
+
+/** A new holder's cold start (empty cache) to the first input of the first screen. */
+export async function coldStart(browser, url, condition) {
+  const page = await openPage(browser, condition);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstInputMs = await waitForMark(page, 'firstInput');
+    return { firstInputMs, ...(await pageFiguresAt(page, firstInputMs)) };
+  } finally {
+    await page.context().close();
+  }
 }
 
 /**
- * End to end at the gate: the holder taps a pass, the fake camera shows the checkpoint's code, the
- * decoder reads it, the service answers, the toast shows. The first tap of a start fetches the decoder;
- * the second finds it loaded.
+ * The toolkit alone drawing the markup of the first four cards, copied into the same list of the same
+ * page, from the insertion to the first copy drawn: what the cards cost without the app's own work.
  */
-export async function tapToVerdictRun(cameraBrowser, url, storageState) {
-  const page = await openPage(cameraBrowser, { storageState });
-  await applyGateConditions(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  if ((await waitForMark(page, 'firstCard')) === null) {
-    await page.context().close();
-    return null;
-  }
-  const taps = [];
-  for (let tap = 0; tap < 2; tap++) {
-    await page.locator('app-list ion-card').first().click();
+const toolkitDrawOfFirstCards = (page) =>
+  page.evaluate(async () => {
+    const cards = [...document.querySelectorAll('app-list ion-card')].slice(0, 4);
+    const template = document.createElement('template');
+    template.innerHTML = cards.map((card) => card.outerHTML).join('');
+    // Copies are drawn anew by the toolkit, which marks each element once it has drawn it.
+    for (const element of template.content.querySelectorAll('.hydrated'))
+      element.classList.remove('hydrated');
+    const copies = [...template.content.children];
+    const drawn = (card) =>
+      card.classList.contains('hydrated') &&
+      card.getBoundingClientRect().height > 0 &&
+      card.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const start = performance.now();
+    cards[0].before(template.content);
+    const end = await new Promise((resolve) => {
+      const onFrame = () =>
+        drawn(copies[0]) ? resolve(performance.now()) : requestAnimationFrame(onFrame);
+      requestAnimationFrame(onFrame);
+    });
+    for (const copy of copies) copy.remove();
+    return end - start;
+  });
+
+/**
+ * A registered holder's cold start to the first pass card. With `scan` (the checkpoint's QR text), the
+ * holder then taps `scan.pass` and the QR reader reads the text at once: how soon the verify request
+ * leaves after the text is read, and how soon the verdict shows after its answer; then the toolkit's
+ * own drawing of the same cards.
+ */
+export async function passesColdStart(browser, url, condition, storageState, scan = null) {
+  const page = await openPage(browser, condition, {
+    storageState,
+    fakeQrText: scan?.qrText ?? null,
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstCardMs = await waitForMark(page, 'firstCard');
+    const { files, lastFileMs, longTasksMs } = await pageFiguresAt(page, firstCardMs);
+    const result = { firstCardMs, files, lastFileMs, longTasksMs };
+    if (!scan) return result;
+    const { listAnswer } = await marksOf(page);
+    await page.locator('app-list ion-card', { hasText: scan.pass }).click();
     const toast = await waitForMark(page, 'toast');
-    const marks = await marksOf(page);
-    const verdict = await page
-      .locator('ion-toast')
-      .last()
-      .evaluate((element) => element.message ?? '');
-    taps.push({ ms: toast === null ? null : toast - marks.tap, verdict });
+    const { qrText, verify } = await marksOf(page);
+    if (qrText === undefined || verify === undefined)
+      throw new Error('The scan read no QR text or sent no verify request');
+    const verdict = await verdictShown(page);
     await page
       .locator('ion-toast')
       .last()
       .evaluate((element) => element.dismiss());
-    await page.waitForFunction(
-      () => Reflect.get(window, '__benchMarks').toast === undefined,
-      null,
-      { polling: 50 },
-    );
+    return {
+      ...result,
+      listDrawMs: firstCardMs - listAnswer,
+      qrToRequestMs: verify.sent - qrText,
+      answerToVerdictMs: toast - verify.answered,
+      toolkitListDrawMs: await toolkitDrawOfFirstCards(page),
+      verdict,
+    };
+  } finally {
+    await page.context().close();
   }
-  await page.context().close();
-  return { first: taps[0], repeat: taps[1] };
+}
+
+/**
+ * End to end at the gate, as soon as the passes show: the holder taps `pass`, the fake camera shows the
+ * checkpoint's code, the decoder (not loaded yet in this start) reads it, the service answers, the
+ * verdict shows.
+ */
+export async function firstTapToVerdict(cameraBrowser, url, condition, storageState, pass) {
+  const page = await openPage(cameraBrowser, condition, { storageState });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForMark(page, 'firstCard');
+    await page.locator('app-list ion-card', { hasText: pass }).click();
+    const toast = await waitForMark(page, 'toast');
+    const { tap } = await marksOf(page);
+    return { tapToVerdictMs: toast - tap, verdict: await verdictShown(page) };
+  } finally {
+    await page.context().close();
+  }
 }

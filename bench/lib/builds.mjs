@@ -1,33 +1,42 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../../scripts/ng-build.mjs';
-import { writeBuildSettings } from '../../scripts/write-build-settings.mjs';
+import { buildSettingsFiles, writeBuildSettings } from '../../scripts/write-build-settings.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
 
-function productionBuild(workspace, output) {
+function productionBuild(workspace, output, configuration = 'production') {
   rmSync(output, { recursive: true, force: true });
-  // The app's own build command, so that the bare page is bundled as the app is.
-  if (ngBuild(['--configuration', 'production', '--output-path', output], workspace) !== 0)
+  // The app's own build command, so that the toolkit pages are bundled as the app is.
+  if (ngBuild(['--configuration', configuration, '--output-path', output], workspace) !== 0)
     throw new Error(`The production build failed in ${workspace}`);
   return join(output, 'browser');
 }
 
-/** The app as `npm run build` makes it: production, with the default service hosts (the local service). */
-export function buildApp() {
-  writeBuildSettings({ PATH: process.env.PATH });
-  return productionBuild(root, join(outDir, 'app'));
+/**
+ * The app as `npm run build` makes it (production, no development aids), talking to the bench's own pass
+ * service. Its settings are a set of their own, so a running `npm start` keeps its own.
+ */
+export function buildApp(serviceUrl) {
+  // The bench's settings replace the plain build's, which a fresh clone has not written yet.
+  if (!existsSync(join(root, buildSettingsFiles().settings)))
+    writeBuildSettings({ PATH: process.env.PATH });
+  writeBuildSettings(
+    { PATH: process.env.PATH, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl },
+    'bench',
+  );
+  return productionBuild(root, join(outDir, 'app'), 'production,bench');
 }
 
 /**
- * The bare page, built with the app's own build options and production configuration (budgets aside,
- * which describe the app), so the two differ only in their code.
+ * A toolkit page of bench/ (`bare` or `floor`), built with the app's own build options and production
+ * configuration (budgets aside, which describe the app), so that it differs from the app only in its code.
  */
-export function buildBare() {
+export function buildToolkitPage(name) {
   const appConfig = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const [appProject] = Object.values(appConfig.projects);
   const { options, configurations } = appProject.architect.build;
-  const bareOptions = {
+  const pageOptions = {
     ...options,
     browser: 'src/main.ts',
     index: 'src/index.html',
@@ -36,21 +45,25 @@ export function buildBare() {
     assets: [],
     allowedCommonJsDependencies: [],
   };
-  // The bare page registers no worker, so it is built without one.
-  const { budgets: _appBudgets, serviceWorker: _appWorker, ...production } = configurations.production;
-  const bareConfig = {
+  // The toolkit pages register no worker, so they are built without one.
+  const {
+    budgets: _appBudgets,
+    serviceWorker: _appWorker,
+    ...production
+  } = configurations.production;
+  const pageConfig = {
     $schema: './node_modules/@angular/cli/lib/config/schema.json',
     version: 1,
     cli: { analytics: false },
     projects: {
-      bare: {
+      [name]: {
         projectType: 'application',
         root: '',
         sourceRoot: 'src',
         architect: {
           build: {
             builder: appProject.architect.build.builder,
-            options: bareOptions,
+            options: pageOptions,
             configurations: { production },
             defaultConfiguration: 'production',
           },
@@ -58,7 +71,7 @@ export function buildBare() {
       },
     },
   };
-  const bareDir = join(benchDir, 'bare');
-  writeFileSync(join(bareDir, 'angular.json'), JSON.stringify(bareConfig, null, 2));
-  return productionBuild(bareDir, join(outDir, 'bare'));
+  const pageDir = join(benchDir, name);
+  writeFileSync(join(pageDir, 'angular.json'), JSON.stringify(pageConfig, null, 2));
+  return productionBuild(pageDir, join(outDir, name));
 }

@@ -41,7 +41,9 @@ export async function registerDemoHolder(browser, appUrl, service) {
   await page.getByRole('button', { name: 'ingresar' }).click();
   await page.waitForURL(/\/home\/tickets$/);
   // A new holder is asked to accept the privacy notice once; later starts go straight to the cards.
-  const accepted = page.waitForResponse((response) => response.url().includes('/v3/signedPolicies'));
+  const accepted = page.waitForResponse((response) =>
+    response.url().includes('/v3/signedPolicies'),
+  );
   await page.getByRole('button', { name: 'Acepto' }).click();
   await accepted;
   const state = await context.storageState({ indexedDB: true });

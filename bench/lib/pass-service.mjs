@@ -4,15 +4,12 @@ import { join } from 'node:path';
 
 import { outDir, root } from './paths.mjs';
 
-/** The port a default build of the app talks to (config/build-defaults.json). */
-const DEFAULT_PORT = 8787;
-
-/** A fresh local pass service with the demo data, answering the bench's own origins. */
-export async function startPassService(appOrigins) {
-  const url = `http://127.0.0.1:${DEFAULT_PORT}`;
+/** A fresh local pass service with the demo data on `port`, answering the bench's own origins. */
+export async function startPassService(port, appOrigins) {
+  const url = `http://127.0.0.1:${port}`;
   if (await answers(url)) {
     throw new Error(
-      `Something already answers on ${url}; stop it (npm run service, npm start) and run the bench again`,
+      `Something already answers on ${url}; stop it or give the bench other ports (BENCH_PORT_BASE)`,
     );
   }
   const dataDir = join(outDir, 'pass-service');
@@ -24,7 +21,7 @@ export async function startPassService(appOrigins) {
     detached: true,
     env: {
       ...process.env,
-      PORT: String(DEFAULT_PORT),
+      PORT: String(port),
       PASS_SERVICE_DB: join(dataDir, 'pass-service.sqlite'),
       CORS_ORIGINS: appOrigins.join(','),
     },

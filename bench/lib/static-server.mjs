@@ -18,10 +18,11 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 
 /**
- * Serves a build as a web host would: gzip for text and wasm, index.html for client-side routes.
- * Files are compressed once, so compression time never shows in the figures.
+ * Serves a build with index.html for client-side routes: as a web host would, with gzip for text and
+ * wasm (`compressed`), or as a native shell reads its files, as they are. Files are read and compressed
+ * once, so neither shows in the figures.
  */
-export function serveGzip(dir, port) {
+export function serveBuild(dir, port, { compressed }) {
   const cache = new Map();
   const server = createServer((request, response) => {
     const path = normalize(
@@ -32,7 +33,10 @@ export function serveGzip(dir, port) {
       file = join(dir, 'index.html');
     }
     const type = extname(file);
-    const gzip = COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const gzip =
+      compressed &&
+      COMPRESSED.has(type) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const key = `${file}|${gzip}`;
     if (!cache.has(key))
       cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
@@ -43,7 +47,14 @@ export function serveGzip(dir, port) {
     });
     response.end(cache.get(key));
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error) =>
+      reject(
+        new Error(
+          `Cannot serve ${dir} on port ${port} (BENCH_PORT_BASE moves it): ${error.message}`,
+        ),
+      ),
+    );
     server.listen(port, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${port}`,
