@@ -103,7 +103,7 @@ describe('ShowTicketPage', () => {
     answer(detail);
     await fixture.whenStable();
 
-    expect(text(element.querySelector('[role="alert"] p')!)).toBe(MISSING);
+    expect(text(element.querySelector('[role="alert"]')!)).toBe(MISSING);
     expect(element.querySelector('app-ticket-skeleton')).toBeNull();
     expect(buttons(element)).toEqual(['Ver mis pases']);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -120,7 +120,7 @@ describe('ShowTicketPage', () => {
     fail(detail);
     await fixture.whenStable();
     expect(log).toHaveBeenCalledWith('The pass could not be loaded', expect.any(String));
-    expect(text(element.querySelector('[role="alert"] p')!)).toBe(UNREACHABLE);
+    expect(text(element.querySelector('[role="alert"]')!)).toBe(UNREACHABLE);
     // The checkpoint does not need the detail: the scan stays at hand.
     expect(buttons(element)).toEqual(['Reintentar', 'Escanear\u00a0código\u00a0QR']);
 
