@@ -1,15 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
+import { test as cameraTest } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, newDemoHolderNumber, signNotice } from './support/pass-service-api';
-import { cardNames, openPassesAs } from './support/registered-app';
+import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
 import { storeValue } from './support/stored-values';
 
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
+/** The findings on the page, or only within the elements that `include` selects. */
+async function violations(page: Page, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (include ? builder.include(include) : builder)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
     // Zoom is fixed on purpose, as in a native app: gestures at the gate must not rescale the screen.
     .disableRules(['meta-viewport'])
@@ -115,6 +118,37 @@ test.describe('accessibility of the passes screen', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Rechazar' }).click();
     await expect(page.getByRole('button', { name: 'Ver el aviso de privacidad' })).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+cameraTest.describe('accessibility of the checkpoint scan', () => {
+  for (const [look, gateName] of [
+    ['accepted', 'Caseta principal — entrada'],
+    ['refused', 'Caseta principal — salida'],
+  ] as const) {
+    cameraTest(`the ${look} verdict has no WCAG violations`, async ({ openWithCamera, request }) => {
+      const gate = await checkpointNamed(request, gateName);
+      const { page } = await openPassesWithCamera(openWithCamera, request, gate.qr, async () => undefined);
+      await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
+      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveAttribute('color', look === 'accepted' ? 'success' : 'danger');
+      // The verdict only: the passes screen under it has checks of its own.
+      expect(await violations(page, 'ion-toast')).toEqual([]);
+    });
+  }
+
+  cameraTest('the pass detail screen, with its pass and with a pass that does not exist, has no WCAG violations', async ({ page, request }) => {
+    const holder = await confirmHolder(request);
+    const [pass] = await listedPasses(request, holder.mobileNumber, 'active');
+    await openPassesAs(page, holder);
+    await page.goto(`/ticket/${pass.id}`);
+    await expect(page.getByText('Estado: Activo')).toBeVisible();
+    await animationsSettled(page);
+    expect(await violations(page)).toEqual([]);
+
+    await page.goto('/ticket/999999');
+    await expect(page.getByRole('alert')).toBeVisible();
     await animationsSettled(page);
     expect(await violations(page)).toEqual([]);
   });

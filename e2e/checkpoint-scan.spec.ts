@@ -74,7 +74,8 @@ async function passesWithCamera(
 }
 
 const card = (page: Page, name: string) => page.locator('app-list ion-card').filter({ hasText: name });
-const verdict = (page: Page) => page.locator('ion-toast');
+/** The verdicts on screen: a scan's toast is built, hidden, while its camera opens. */
+const verdict = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 async function tapAndReadVerdict(page: Page, passName: string): Promise<void> {
   await openOverlay(page, 'ionToastDidPresent', () => card(page, passName).click());
@@ -90,8 +91,9 @@ test.describe('the checkpoint scan', () => {
 
     await expect(verdict(page)).toHaveAttribute('color', 'success');
     expect(await verdict(page).evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration])).toEqual(['middle', 0]);
+    await expect(verdict(page)).toContainText('Pase de residente');
     await expect(verdict(page)).toContainText('Pase válido');
-    await expect(announced(page)).toHaveText('Pase válido');
+    await expect(announced(page)).toHaveText('Pase de residente: Pase válido');
     expect(await vibrations(page)).toEqual([[60]]);
     expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
     expect(verifies).toEqual([
@@ -137,21 +139,58 @@ test.describe('the checkpoint scan', () => {
       await expect(verdict(page)).toHaveAttribute('color', 'danger');
       // The list's texts are those the service downloaded at start, refusals included.
       await expect(verdict(page)).toContainText(serviceTexts[reason]);
-      await expect(announced(page)).toHaveText(serviceTexts[reason]);
+      await expect(verdict(page)).toContainText('Pase de residente');
+      await expect(announced(page)).toHaveText(`Pase de residente: ${serviceTexts[reason]}`);
       expect(await vibrations(page)).toEqual([[120, 80, 120, 80, 120]]);
     });
   }
 
-  test('a code that is not JSON shows nothing and sends nothing', async ({ openWithCamera, request }) => {
-    const { page, verifies } = await passesWithCamera(openWithCamera, request, 'abc');
-    const ignored = page.waitForEvent('console', (message) => message.text().includes('not a checkpoint code'));
-    await card(page, 'Pase de residente').click();
-    await ignored;
+  test('a code that is not a checkpoint code says so and sends nothing', async ({ openWithCamera, request }) => {
+    const { page, verifies } = await passesWithCamera(openWithCamera, request, 'hola mundo');
+    await tapAndReadVerdict(page, 'Pase de residente');
     await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+    await expect(verdict(page)).toContainText('El código leído no es el de un punto de control. Escanea el código QR del punto de control.');
     expect(verifies).toEqual([]);
     expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
-    await expect(verdict(page)).toHaveCount(0);
     expect(await vibrations(page)).toEqual([]);
+  });
+
+  test('a late refusal for one pass, coming after another pass was accepted, waits for that verdict and is shown with its name; a new scan then takes it away', async ({ openWithCamera, request }) => {
+    const gate = await checkpointNamed(request, MAIN_GATE_IN);
+    const { page } = await passesWithCamera(openWithCamera, request, gate.qr);
+    let answerFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    let asked = 0;
+    await page.route('**/verify', async (route) => {
+      asked += 1;
+      if (asked > 1) return route.continue();
+      await firstHeld;
+      await route.fulfill({ json: { success: false, reason: 'fastPassVerifyInactiveError' } });
+    });
+    const firstAsked = page.waitForRequest((r) => r.url().endsWith('/verify'));
+    await card(page, 'Visita de bienvenida').click();
+    await firstAsked;
+    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+
+    await tapAndReadVerdict(page, 'Pase de residente');
+    await expect(verdict(page)).toHaveAttribute('color', 'success');
+    await expect(verdict(page)).toContainText('Pase de residente');
+    const refusal = page.waitForResponse((r) => r.url().endsWith('/verify'));
+    answerFirst();
+    await refusal;
+    await openOverlay(page, 'ionToastDidPresent', () => verdict(page).getByRole('button', { name: 'Ok' }).click());
+
+    await expect(verdict(page)).toHaveCount(1);
+    await expect(verdict(page)).toHaveAttribute('color', 'danger');
+    await expect(verdict(page)).toContainText('Visita de bienvenida');
+    await expect(verdict(page)).toContainText(serviceTexts['fastPassVerifyInactiveError']);
+    await expect(announced(page)).toHaveText(`Visita de bienvenida: ${serviceTexts['fastPassVerifyInactiveError']}`);
+
+    const lateVerdict = await verdict(page).elementHandle();
+    // The first card, above the verdict in the middle of the screen.
+    await tapAndReadVerdict(page, 'Visita de bienvenida');
+    await expect(verdict(page)).toHaveCount(1);
+    expect(await lateVerdict?.evaluate((element) => element.isConnected)).toBe(false);
   });
 
   test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({ openWithCamera, request }) => {
@@ -160,7 +199,7 @@ test.describe('the checkpoint scan', () => {
     await expect(page.getByText('Escanear\u00a0código\u00a0QR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Linterna' }).or(page.getByRole('button', { name: 'Cambiar cámara' })).first()).toBeVisible();
     await expect.poll(async () => (await cameraTracks(page)).live).toBe(1);
-    const ignored = page.waitForEvent('console', (message) => message.text().includes('not a checkpoint code'));
+    const ignored = page.waitForEvent('console', (message) => message.text().includes('closed without a code'));
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await ignored;
@@ -183,13 +222,29 @@ test.describe('the checkpoint scan', () => {
   });
 });
 
-test('without a camera the scan is logged and nothing is shown', async ({ page, request }) => {
-  const holder = await confirmHolder(request);
-  await signNotice(request, holder);
-  await openPassesAs(page, holder);
-  const failure = page.waitForEvent('console', (message) => message.text().includes('The QR scanner could not be used'));
-  await page.locator('app-list ion-card').first().click();
-  await failure;
-  await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+test.describe('a scan that cannot use a camera', () => {
+  test('a refused camera says that the camera is needed and how to allow it', async ({ openWithCamera, request }) => {
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    const page = await openWithCamera({ qrText: null, cameraAllowed: false });
+    await openPassesAs(page, holder);
+    await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').first().click());
+    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+    await expect(verdict(page)).toContainText(
+      'Se necesita la cámara para leer el código del punto de control. Permite la cámara en el navegador y vuelve a intentarlo.',
+    );
+  });
+
+  test('on a phone without any camera the scan is logged and nothing is shown', async ({ page, request }) => {
+    // Allowed, but this machine has no camera and the browser fakes none.
+    await page.context().grantPermissions(['camera'], { origin: E2E.appUrl });
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    const failure = page.waitForEvent('console', (message) => message.text().includes('The QR scanner could not be used'));
+    await page.locator('app-list ion-card').first().click();
+    expect((await failure).text()).toContain('Requested device not found');
+    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+    await expect(verdict(page)).toHaveCount(0);
+  });
 });

@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { CameraOptions, expect, test as cameraTest } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { test } from './support/fixtures';
-import { animationsSettled } from './support/overlays';
+import { animationsSettled, openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
 import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
@@ -203,6 +204,34 @@ cameraTest.describe('the scanner at the gate', () => {
     expect(await scannerViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(scanner(page)).toHaveCount(0);
+  });
+
+  cameraTest.describe('in forced colours, the verdict keeps an edge and tells accepted from refused by its icon', () => {
+    for (const [gateName, look] of [
+      ['Caseta principal — entrada', 'accepted'],
+      ['Caseta principal — salida', 'refused'],
+    ] as const) {
+      cameraTest(look, async ({ openWithCamera, request }, testInfo) => {
+        const gate = await checkpointNamed(request, gateName);
+        const page = await passesWithCamera(openWithCamera, request, gate.qr);
+        await page.emulateMedia({ forcedColors: 'active' });
+        await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
+        await page.screenshot({ path: testInfo.outputPath(`verdict-${look}-forced-colours.png`) });
+
+        const toast = page.locator('ion-toast:not(.overlay-hidden)');
+        const seen = await toast.evaluate((element) => {
+          const container = element.shadowRoot?.querySelector('[part="container"]');
+          const icon = element.shadowRoot?.querySelector<HTMLElement & { icon?: string }>('[part="icon"]');
+          const style = container ? getComputedStyle(container) : null;
+          return { edge: style ? parseFloat(style.borderTopWidth) : 0, edgeStyle: style?.borderTopStyle, icon: icon?.icon ?? '', iconShown: (icon?.getBoundingClientRect().width ?? 0) > 0 };
+        });
+        expect(seen.edge).toBeGreaterThan(1);
+        expect(seen.edgeStyle).toBe('solid');
+        expect(seen.iconShown).toBe(true);
+        expect(seen.icon).toBe(look === 'accepted' ? checkmarkCircle : closeCircle);
+        await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
+      });
+    }
   });
 
   cameraTest('a code read closes the scanner and lets the screen dim', async ({ openWithCamera, request }) => {

@@ -9,6 +9,8 @@ import { writeQrVideo } from '../../scripts/qr-video.mjs';
 export interface CameraOptions {
   /** What the camera shows: the QR code of this text, or a picture without any code when null. */
   qrText: string | null;
+  /** False when the holder has refused the app the camera; allowed unless told. */
+  cameraAllowed?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export const test = base.extend<{ openWithCamera: (options: CameraOptions) => Pr
   openWithCamera: async ({ playwright, launchOptions, contextOptions, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId }, use, testInfo) => {
     const browsers: Browser[] = [];
     const errors: string[] = [];
-    await use(async ({ qrText }) => {
+    await use(async ({ qrText, cameraAllowed = true }) => {
       const video = join(testInfo.outputDir, `camera-${browsers.length}.y4m`);
       mkdirSync(testInfo.outputDir, { recursive: true });
       writeQrVideo(video, qrText);
@@ -29,7 +31,8 @@ export const test = base.extend<{ openWithCamera: (options: CameraOptions) => Pr
         args: [
           ...(launchOptions.args ?? []),
           '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
+          // Without it the browser answers the page's camera request as a holder who taps "Block".
+          ...(cameraAllowed ? ['--use-fake-ui-for-media-stream'] : []),
           `--use-file-for-fake-video-capture=${video}`,
         ],
       });
@@ -44,7 +47,7 @@ export const test = base.extend<{ openWithCamera: (options: CameraOptions) => Pr
         hasTouch,
         locale,
         timezoneId,
-        permissions: ['camera'],
+        permissions: cameraAllowed ? ['camera'] : [],
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));

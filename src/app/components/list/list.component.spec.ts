@@ -3,16 +3,15 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent, ToastController, ToastOptions } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
-import { FakeHapticsService, provideFakeHaptics } from '../../_services/platform/haptics/testing/fake-haptics';
-import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
-import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
+import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { StorageService } from '../../_services/storage/storage.service';
 import { ComponentsModule } from '../components.module';
+import { CheckpointScanService } from './checkpoint-scan.service';
 import { ListComponent } from './list.component';
 
 const STORED: Partial<RegistrationData> = { mobileNumber: '+525512345678' };
@@ -36,40 +35,16 @@ class ListHostComponent {
 
 describe('ListComponent', () => {
   let http: HttpTestingController;
-  /** What each presented toast showed. */
-  let toasts: ToastOptions[];
-  /** Every toast built, presented or not, and whether it was taken away again. */
-  let built: { removed: boolean }[];
 
   beforeEach(() => {
-    toasts = [];
-    built = [];
     TestBed.configureTestingModule({
       imports: [ComponentsModule],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeQrScanner(),
-        provideFakeSystemAlert(),
-        provideFakeHaptics(),
         { provide: StorageService, useValue: { get: async () => STORED } },
       ],
-    });
-    const toastController = TestBed.inject(ToastController);
-    vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
-      const toast = {
-        message: options?.message,
-        color: options?.color,
-        removed: false,
-        present: async () => {
-          toasts.push({ ...options, message: toast.message, color: toast.color });
-        },
-        remove: () => {
-          toast.removed = true;
-        },
-      };
-      built.push(toast);
-      return toast as unknown as HTMLIonToastElement;
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -147,117 +122,20 @@ describe('ListComponent', () => {
   });
 
   describe('checkpoint scan', () => {
-    async function scan(text: string, item = pass('a')) {
-      const { list } = await create([item]);
-      const scanner = TestBed.inject(FakeQrScannerService);
-      const done = list.QRScanner(item);
-      expect(scanner.lastOptions).toEqual({ prompt: 'Escanear\u00a0código\u00a0QR', showTorchButton: true, showFlipCameraButton: true });
-      // A camera takes far longer to open than the toast's code to arrive.
-      await settle();
-      scanner.readCode(text);
-      await done;
-      return list;
-    }
+    it('a tapped card starts the checkpoint flow with the list\'s texts and options, for its pass named as its card, with the stored registration', async () => {
+      const item = { ...pass('a'), name: 'Pase de residente' };
+      const { element, list } = await create([pass('b'), item]);
+      const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue('abc');
 
-    it('posts the pass, the checkpoint as the code holds it and the holder, then shows a green toast that waits for "Ok"', async () => {
-      await scan('{"checkPointId":"3","token":77,"extra":true}', { ...pass('a'), id: 10, fastPassId: 'FP-a', type: 'visit' });
-      const request = http.expectOne(to('/verify'));
-      expect(contentOf(request)).toMatchObject({
-        fastPass: { fastPassId: 'FP-a', type: 'visit', id: 10 },
-        checkPoint: { checkPointId: '3', checkPointToken: 77 },
-        mobileNumber: '+525512345678',
+      (element.querySelectorAll('ion-card')[1] as HTMLElement).click();
+      await settle();
+
+      expect(flow).toHaveBeenCalledWith({ item, name: 'Pase de residente' }, STORED, list.lang, {
+        prompt: 'Escanear\u00a0código\u00a0QR',
+        showTorchButton: true,
+        showFlipCameraButton: true,
       });
-      // Built while the scanner was open, shown only with the answer.
-      expect(built).toHaveLength(1);
-      expect(toasts).toEqual([]);
-      request.flush({ success: true });
-      await settle();
-      expect(toasts).toEqual([
-        { message: 'Pase válido', color: 'success', position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] },
-      ]);
-    });
-
-    it.each([
-      ['fastPassVerifyLimitError', 'Este pase ya no puede ser utilizado en este punto de control.'],
-      ['__proto__', 'Pase inválido'],
-      ['constructor', 'Pase inválido'],
-    ])('shows a red toast for the refusal %s', async (reason, text) => {
-      await scan('{"checkPointId":1,"token":"t"}');
-      http.expectOne(to('/verify')).flush({ success: false, reason });
-      await settle();
-      expect(toasts).toEqual([expect.objectContaining({ message: text, color: 'danger', position: 'middle' })]);
-      expect(toasts[0].duration).toBeUndefined();
-    });
-
-    it.each([
-      ['an error status', (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' }), 'Falla'],
-      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), expect.stringContaining('Http failure')],
-    ])('alerts "ERROR DE COMUNICACIÓN" on %s, logging what the service said', async (_case, fail, logged) => {
-      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await scan('{"checkPointId":1,"token":"t"}');
-      fail(http.expectOne(to('/verify')));
-      await settle();
-      expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['ERROR DE COMUNICACIÓN']);
-      expect(toasts).toEqual([]);
-      expect(built.map((toast) => toast.removed)).toEqual([true]);
-      expect(TestBed.inject(FakeHapticsService).signals).toEqual([]);
-      expect(log).toHaveBeenCalledWith('The verification failed', logged);
-    });
-
-    it.each([
-      [{ success: true }, ['success'], 'Pase válido'],
-      [{ success: false, reason: 'fastPassVerifyInactiveError' }, ['error'], 'Pase inactivo.'],
-      [{ success: false, reason: 'constructor' }, ['error'], 'Pase inválido'],
-    ])('gives the verdict %j a haptic signal and reads its text out', async (answer, signals, text) => {
-      await scan('{"checkPointId":1,"token":"t"}');
-      http.expectOne(to('/verify')).flush(answer);
-      await settle();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      expect(TestBed.inject(FakeHapticsService).signals).toEqual(signals);
-      expect(document.querySelector('.live-announcer')?.textContent).toBe(text);
-    });
-
-    it('alerts when the answer has no readable body', async () => {
-      await scan('{"checkPointId":1,"token":"t"}');
-      http.expectOne(to('/verify')).flush(null);
-      await settle();
-      expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['La respuesta del servicio no se pudo leer.']);
-      expect(built.map((toast) => toast.removed)).toEqual([true]);
-    });
-
-    it.each([
-      ['a text that is not JSON', 'abc'],
-      ['the empty text of a closed scanner', ''],
-    ])('sends and shows nothing for %s, only logging it', async (_case, text) => {
-      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const list = await scan(text);
-      expect(log).toHaveBeenCalledWith('The scanned code is not a checkpoint code');
-      await settle();
-      http.expectNone(to('/verify'));
-      expect(list.scannedData).toBe(text);
-      expect(toasts).toEqual([]);
-      expect(built.map((toast) => toast.removed)).toEqual([true]);
-      expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual([]);
-    });
-
-    it('logs and shows nothing when no camera can be used', async () => {
-      const { list } = await create();
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const done = list.QRScanner(pass('a'));
-      TestBed.inject(FakeQrScannerService).failCamera(new Error('Permission denied'));
-      await done;
-      await settle();
-      expect(error).toHaveBeenCalledWith('The QR scanner could not be used', 'Permission denied');
-      http.expectNone(to('/verify'));
-      expect(toasts).toEqual([]);
-      expect(built.map((toast) => toast.removed)).toEqual([true]);
-    });
-
-    it('opens the scanner when a card is tapped', async () => {
-      const { element } = await create([pass('a')]);
-      (element.querySelector('ion-card') as HTMLElement).click();
-      expect(TestBed.inject(FakeQrScannerService).isOpen).toBe(true);
-      TestBed.inject(FakeQrScannerService).close();
+      expect(list.scannedData).toBe('abc');
     });
   });
 

@@ -1,27 +1,18 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 
 import { AuthConstants } from '../../_models/auth-constants';
-import { CheckpointCode } from '../../_models/checkpoint-code';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
-import { errorAnswerText } from '../../_services/helpers/error-answer-text';
-import { LiveAnnouncerService } from '../../_services/helpers/live-announcer.service';
-import { OverlayControllersService } from '../../_services/helpers/overlay-controllers.service';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
-import { HapticsService } from '../../_services/platform/haptics/haptics.service';
-import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
-import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { StorageService } from '../../_services/storage/storage.service';
-import { checkpointVerdict } from './checkpoint-verdict';
+import { CheckpointScanService } from './checkpoint-scan.service';
 import { passesOf } from './passes-of';
 import { isShownInactive, PassCard, toPassCard } from './pass-card';
-
-const COMMUNICATION_ERROR = 'ERROR DE COMUNICACIÓN';
-const UNREADABLE_ANSWER = 'La respuesta del servicio no se pudo leer.';
 
 /** The control that fired `loadData`; it spins until `complete()` is called. */
 interface InfiniteScrollEvent {
@@ -42,11 +33,7 @@ export class ListComponent implements OnInit {
   private readonly myCodeService = inject(MyCodeService);
   private readonly storage = inject(StorageService);
   private readonly langService = inject(LangService);
-  private readonly qrScanner = inject(QrScannerService);
-  private readonly systemAlert = inject(SystemAlertService);
-  private readonly overlays = inject(OverlayControllersService);
-  private readonly haptics = inject(HapticsService);
-  private readonly announcer = inject(LiveAnnouncerService);
+  private readonly checkpointScan = inject(CheckpointScanService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() set items(items: FastPassItem[]) {
@@ -85,44 +72,13 @@ export class ListComponent implements OnInit {
     void this.QRScanner(item);
   }
 
-  /** Never retried and never blocked by a busy indicator: every second counts at a gate. */
+  /** The scan and its verdict are the shared checkpoint flow; the card's heading names the pass. */
   async QRScanner(item: FastPassItem): Promise<void> {
-    // Built while the camera opens, so that the answer only has to give the verdict its text and colour.
-    const verdictToast = this.prepareVerdictToast();
-    let text: string;
-    try {
-      text = await this.qrScanner.scan(this.barcodeScannerOptions);
-    } catch (error) {
-      console.error('The QR scanner could not be used', describeFailure(error));
-      this.discardToast(verdictToast);
-      return;
+    const pass = { item, name: toPassCard(item, this.lang).name };
+    const text = await this.checkpointScan.scan(pass, this.data, this.lang, this.barcodeScannerOptions);
+    if (text !== null) {
+      this.scannedData = text;
     }
-    this.scannedData = text;
-    let code: unknown;
-    try {
-      code = JSON.parse(text);
-    } catch {
-      // Also the empty text of a scanner closed without a code.
-      console.warn('The scanned code is not a checkpoint code');
-      this.discardToast(verdictToast);
-      return;
-    }
-    this.myCodeService.verifyScan(item, code as CheckpointCode | null, this.data).subscribe({
-      next: (answer) => void this.showVerdict(answer, verdictToast),
-      error: (error: unknown) => {
-        console.error('The verification failed', errorAnswerText(error) || describeFailure(error));
-        this.discardToast(verdictToast);
-        void this.alert(COMMUNICATION_ERROR);
-      },
-    });
-  }
-
-  presentToastSuccess(text: string, toast: Promise<HTMLIonToastElement | null>): Promise<void> {
-    return this.presentVerdictToast(toast, text, 'success');
-  }
-
-  presentToastError(text: string, toast: Promise<HTMLIonToastElement | null>): Promise<void> {
-    return this.presentVerdictToast(toast, text, 'danger');
   }
 
   loadData(event: InfiniteScrollEvent): void {
@@ -155,67 +111,6 @@ export class ListComponent implements OnInit {
     } catch (error) {
       console.error('A page of passes could not be requested', describeFailure(error));
       release();
-    }
-  }
-
-  private async showVerdict(
-    answer: unknown,
-    toast: Promise<HTMLIonToastElement | null>,
-  ): Promise<void> {
-    if (answer === null || typeof answer !== 'object') {
-      this.discardToast(toast);
-      await this.alert(UNREADABLE_ANSWER);
-      return;
-    }
-    const verdict = checkpointVerdict(answer, this.lang);
-    // Felt and heard as well as seen: at a gate the holder may not be looking at the screen.
-    void (verdict.valid ? this.haptics.success() : this.haptics.error());
-    await (verdict.valid
-      ? this.presentToastSuccess(verdict.text, toast)
-      : this.presentToastError(verdict.text, toast));
-    this.announcer.announce(verdict.text);
-  }
-
-  /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */
-  private prepareVerdictToast(): Promise<HTMLIonToastElement | null> {
-    return this.overlays
-      .toast()
-      .then((controller) =>
-        controller.create({ position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] }),
-      )
-      .catch((error: unknown) => {
-        console.error('The verdict could not be shown', describeFailure(error));
-        return null;
-      });
-  }
-
-  private discardToast(prepared: Promise<HTMLIonToastElement | null>): void {
-    void prepared.then((toast) => toast?.remove());
-  }
-
-  private async presentVerdictToast(
-    prepared: Promise<HTMLIonToastElement | null>,
-    text: string,
-    color: 'success' | 'danger',
-  ): Promise<void> {
-    const toast = await prepared;
-    if (toast === null) {
-      return;
-    }
-    toast.message = text;
-    toast.color = color;
-    try {
-      await toast.present();
-    } catch (error) {
-      console.error('The verdict could not be shown', describeFailure(error));
-    }
-  }
-
-  private async alert(message: string): Promise<void> {
-    try {
-      await this.systemAlert.alert(message);
-    } catch (error) {
-      console.error('The alert could not be shown', describeFailure(error));
     }
   }
 }

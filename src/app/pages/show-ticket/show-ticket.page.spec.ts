@@ -1,33 +1,51 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 
+import { Lang } from '../../_models/lang';
+import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
-import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { StorageService } from '../../_services/storage/storage.service';
 import { ShowTicketPageModule } from './show-ticket.module';
 import { ShowTicketPage } from './show-ticket.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const TICKET = { status: 'Vigente', edif_name: 'Torre A', property_name: 'Ana Ruiz', date: '2026-12-24' };
+const STORED = { mobileNumber: '+525512345678' };
+const MISSING = 'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
+const UNREACHABLE = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.';
 
 describe('ShowTicketPage', () => {
   let http: HttpTestingController;
+  let routeId: string;
+  /** The downloaded texts the screen's table is refreshed with; none until a test sends them. */
+  let refreshTexts: (() => void) | undefined;
 
   beforeEach(() => {
+    routeId = '12 a/b';
+    refreshTexts = undefined;
     TestBed.configureTestingModule({
       imports: [ShowTicketPageModule],
       providers: [
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideFakeQrScanner(),
         provideFakeGeolocation(),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '12 a/b' }) } } },
-        { provide: HelpersService, useValue: { getPhoneLanguage: async () => undefined } },
-        { provide: StorageService, useValue: {} },
+        { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ id: routeId }); } } } },
+        {
+          provide: HelpersService,
+          useValue: {
+            getPhoneLanguage: async (lang: Lang, refreshed: () => void) => {
+              refreshTexts = () => {
+                lang.set({ korvelScanQrCode: 'Leer el código' });
+                refreshed();
+              };
+            },
+          },
+        },
+        { provide: StorageService, useValue: { get: async () => STORED } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -35,96 +53,111 @@ describe('ShowTicketPage', () => {
 
   afterEach(() => http.verify());
 
-  function render() {
+  const toDetail = (request: HttpRequest<unknown>) => request.url.includes('/api/tickets/');
+
+  async function render() {
     const fixture = TestBed.createComponent(ShowTicketPage);
     fixture.detectChanges();
-    const detail = http.expectOne((request: HttpRequest<unknown>) => request.url.includes('/api/tickets/'));
+    const detail = http.expectOne(toDetail);
+    await settle();
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, detail };
   }
 
-  it('asks once for the pass of the address, as one path segment, showing the placeholder meanwhile', () => {
-    const { element, detail } = render();
+  const text = (element: Element) => element.textContent?.replace(/[ \n]+/g, ' ').trim();
+  const buttons = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-button')).map(text);
+
+  it('asks once for the pass of the address, as one path segment, showing the placeholder meanwhile', async () => {
+    const { element, detail } = await render();
     expect(detail.request.method).toBe('GET');
     expect(detail.request.url).toMatch(/\/api\/tickets\/12%20a%2Fb$/);
     expect(element.querySelector('app-ticket-skeleton')).not.toBeNull();
-    detail.flush({ data: { ticket: [] } });
-  });
-
-  it('shows the first pass of the answer and the scan button', async () => {
-    const { fixture, element, detail } = render();
-    detail.flush({ data: { ticket: [TICKET, { ...TICKET, edif_name: 'Otra' }] } });
-    fixture.detectChanges();
-
-    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('Estado: Vigente');
-    expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('Torre A');
-    expect(element.querySelector('ion-card-content')?.textContent?.trim()).toBe('Propietario: Ana Ruiz Fecha: 2026-12-24');
-    expect(element.querySelector('ion-button')?.textContent?.trim()).toBe('Escanear\u00a0código\u00a0QR');
-    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('home');
-  });
-
-  it.each([
-    ['no data', {}],
-    ['no ticket list', { data: {} }],
-    ['an empty list', { data: { ticket: [] } }],
-    ['a null first pass', { data: { ticket: [null] } }],
-    ['a list that is not a list', { data: { ticket: 'Torre A' } }],
-    ['an empty body', null],
-  ])('keeps the placeholder for an answer with %s', (_case, answer) => {
-    const { fixture, page, element, detail } = render();
-    detail.flush(answer);
-    fixture.detectChanges();
-    expect(page.loading).toBe(false);
-    expect(element.querySelector('app-ticket-skeleton')).not.toBeNull();
-  });
-
-  it('keeps the placeholder and shows nothing when the request fails, only logging it', () => {
-    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fixture, element, detail } = render();
-    detail.flush({ error: 'No encontrado' }, { status: 404, statusText: 'Not Found' });
-    fixture.detectChanges();
-    expect(log).toHaveBeenCalledWith('The pass could not be loaded', expect.stringContaining('404'));
-    expect(element.querySelector('app-ticket-skeleton')).not.toBeNull();
-  });
-
-  it.each([
-    ['a code', '{"checkPointId":1,"token":"t"}'],
-    ['a scanner closed without a code', ''],
-  ])('after %s shows "Pase válido" for good, sends nothing and asks once for the position', async (_case, text) => {
-    const { fixture, page, element, detail } = render();
     detail.flush({ data: { ticket: [TICKET] } });
+  });
+
+  it('shows the first pass of the answer and the scan button, whose text follows the downloaded texts', async () => {
+    const { fixture, element, detail } = await render();
+    detail.flush({ data: { ticket: [TICKET, { ...TICKET, edif_name: 'Otra' }] } });
+    await fixture.whenStable();
+
+    expect(text(element.querySelector('ion-card-subtitle')!)).toBe('Estado: Vigente');
+    expect(text(element.querySelector('ion-card-title')!)).toBe('Torre A');
+    expect(text(element.querySelector('ion-card-content')!)).toBe('Propietario: Ana Ruiz Fecha: 2026-12-24');
+    expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
+    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('home');
+
+    refreshTexts?.();
+    await fixture.whenStable();
+    expect(buttons(element)).toEqual(['Leer el código']);
+  });
+
+  it.each([
+    ['no data', (r: TestRequest) => r.flush({})],
+    ['an empty list', (r: TestRequest) => r.flush({ data: { ticket: [] } })],
+    ['a null first pass', (r: TestRequest) => r.flush({ data: { ticket: [null] } })],
+    ['a list that is not a list', (r: TestRequest) => r.flush({ data: { ticket: 'Torre A' } })],
+    ['an empty body', (r: TestRequest) => r.flush(null)],
+    ['the status 404', (r: TestRequest) => r.flush({ error: 'Pase no encontrado.' }, { status: 404, statusText: 'Not Found' })],
+  ])('for an answer with %s tells that the pass does not exist and leads back to the passes', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture, element, detail } = await render();
+    answer(detail);
+    await fixture.whenStable();
+
+    expect(text(element.querySelector('[role="alert"]')!)).toBe(MISSING);
+    expect(element.querySelector('app-ticket-skeleton')).toBeNull();
+    expect(buttons(element)).toEqual(['Ver mis pases']);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    (element.querySelector('ion-button') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['an error status', (r: TestRequest) => r.flush('<html>', { status: 502, statusText: 'Bad Gateway' })],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('when the pass cannot be fetched (%s) says so, and "Reintentar" asks again', async (_case, fail) => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fixture, element, detail } = await render();
+    fail(detail);
+    await fixture.whenStable();
+    expect(log).toHaveBeenCalledWith('The pass could not be loaded', expect.any(String));
+    expect(text(element.querySelector('[role="alert"]')!)).toBe(UNREACHABLE);
+    // The checkpoint does not need the detail: the scan stays at hand.
+    expect(buttons(element)).toEqual(['Reintentar', 'Escanear\u00a0código\u00a0QR']);
+
+    (element.querySelector('ion-button') as HTMLElement).click();
+    http.expectOne(toDetail).flush({ data: { ticket: [TICKET] } });
+    await fixture.whenStable();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    expect(text(element.querySelector('ion-card-title')!)).toBe('Torre A');
+  });
+
+  it.each([
+    ['12', { id: 12 }],
+    ['FP-0042', { fastPassId: 'FP-0042' }],
+    ['12 a/b', { fastPassId: '12 a/b' }],
+  ])('scans the pass of the address %s through the shared checkpoint flow, named by its card', async (id, item) => {
+    routeId = id;
+    const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue('{"checkPointId":1,"token":"t"}');
     const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
-    const scanner = TestBed.inject(FakeQrScannerService);
+    const { page, detail } = await render();
+    detail.flush({ data: { ticket: [TICKET] } });
 
-    const done = page.QRScanner();
-    expect(scanner.lastOptions).toEqual({ showTorchButton: true, showFlipCameraButton: true });
-    scanner.readCode(text);
-    await done;
-    fixture.detectChanges();
+    await page.QRScanner();
 
-    expect(element.querySelector('app-explore-container')?.textContent?.trim()).toBe('Pase válido');
-    expect(element.querySelector('ion-button')).toBeNull();
-    expect(page.scannedData).toBe(text);
+    expect(flow).toHaveBeenCalledWith({ item, name: 'Torre A' }, STORED, page.lang, { showTorchButton: true, showFlipCameraButton: true });
+    expect(page.scannedData).toBe('{"checkPointId":1,"token":"t"}');
     expect(position).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the screen as it was when the scanner cannot be opened', async () => {
-    const { fixture, page, element, detail } = render();
-    detail.flush({ data: { ticket: [TICKET] } });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const done = page.QRScanner();
-    TestBed.inject(FakeQrScannerService).failCamera();
-    await done;
-    fixture.detectChanges();
-    expect(error).toHaveBeenCalled();
-    expect(page.scannedAction).toBe(false);
-    expect(element.querySelector('ion-button')).not.toBeNull();
-  });
+  it('names the pass "Pase" before its detail has come, and asks for no position when no camera could be used', async () => {
+    const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue(null);
+    const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
+    const { page, detail } = await render();
 
-  it('keeps the text taken at set-up even when downloaded texts arrive later', async () => {
-    const { page, detail } = render();
+    await page.QRScanner();
+
+    expect(flow).toHaveBeenCalledWith(expect.objectContaining({ name: 'Pase' }), STORED, page.lang, expect.anything());
+    expect(position).not.toHaveBeenCalled();
     detail.flush({ data: { ticket: [TICKET] } });
-    page.lang.set({ korvelPassValid: 'Adelante' });
-    await settle();
-    expect(page.scannedSucces).toBe('Pase válido');
   });
 });

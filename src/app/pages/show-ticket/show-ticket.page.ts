@@ -1,18 +1,26 @@
-import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
+import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
+import { RegistrationData } from '../../_models/registration-data';
+import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { GeolocationService } from '../../_services/platform/geolocation/geolocation.service';
-import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
-import { firstTicketOf, TicketDetail } from './ticket-detail';
+import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
+import { StorageService } from '../../_services/storage/storage.service';
+import { firstTicketOf, passOfAddress, TicketDetail } from './ticket-detail';
 
-/** One pass from the pass-detail service, with a scan that only tells the holder it ran. */
+/** Why no pass is shown: the service has none by that identifier, or it could not be asked. */
+type DetailProblem = 'missing' | 'unreachable';
+
+/** One pass from the pass-detail service, and the checkpoint scan of it. */
 @Component({
   selector: 'app-show-ticket',
   templateUrl: 'show-ticket.page.html',
@@ -21,21 +29,25 @@ import { firstTicketOf, TicketDetail } from './ticket-detail';
 })
 export class ShowTicketPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly myCodeService = inject(MyCodeService);
   private readonly helpers = inject(HelpersService);
-  private readonly qrScanner = inject(QrScannerService);
+  private readonly storage = inject(StorageService);
+  private readonly checkpointScan = inject(CheckpointScanService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   ticketId: string | null = null;
-  data: TicketDetail = {};
+  readonly data = signal<TicketDetail>({});
   /** True once the detail has arrived. */
-  loading = false;
-  scannedAction = false;
-  scannedSucces = '';
+  readonly loading = signal(false);
+  readonly problem = signal<DetailProblem | null>(null);
   readonly barcodeScannerOptions: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
   scannedData: string | undefined;
   readonly lang = new Lang();
+  /** Follows the texts downloaded after the screen was drawn. */
+  protected readonly scanText = signal(this.lang.korvelScanQrCode);
+  protected readonly title = computed(() => this.shown(this.data().edif_name));
+  private registration: Partial<RegistrationData> | null | undefined;
 
   constructor() {
     addIcons({ scanOutline });
@@ -43,40 +55,56 @@ export class ShowTicketPage implements OnInit {
 
   ngOnInit(): void {
     this.getLanguage();
-    // Taken now: a text downloaded later does not change what a scan shows.
-    this.scannedSucces = this.lang.korvelPassValid;
     this.ticketId = this.route.snapshot.paramMap.get('id');
+    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
+      (stored) => (this.registration = stored),
+      (error: unknown) => console.error('The stored registration could not be read', describeFailure(error)),
+    );
+    this.loadTicket();
+  }
+
+  /** Also the "Reintentar" of a pass that could not be fetched. */
+  loadTicket(): void {
+    this.problem.set(null);
     this.myCodeService.getTicket(this.ticketId).subscribe({
       next: (answer) => {
         const ticket = firstTicketOf(answer);
-        // An answer without a pass leaves the placeholder, as a failed request does.
-        if (ticket !== undefined) {
-          this.data = ticket;
-          this.loading = true;
-          this.changeDetector.markForCheck();
+        if (ticket === undefined) {
+          this.problem.set('missing');
+          return;
         }
+        this.data.set(ticket);
+        this.loading.set(true);
       },
-      error: (error: unknown) => console.warn('The pass could not be loaded', describeFailure(error)),
+      error: (error: unknown) => {
+        console.warn('The pass could not be loaded', describeFailure(error));
+        this.problem.set(error instanceof HttpErrorResponse && error.status === 404 ? 'missing' : 'unreachable');
+      },
     });
   }
 
+  /** The same scan and verdicts as the pass list's, for the pass of the address. */
   async QRScanner(): Promise<void> {
-    try {
-      this.scannedData = await this.qrScanner.scan(this.barcodeScannerOptions);
-    } catch (error) {
-      console.error('The QR scanner could not be used', describeFailure(error));
+    const pass = { item: passOfAddress(this.ticketId), name: this.title() || 'Pase' };
+    const text = await this.checkpointScan.scan(pass, this.registration, this.lang, this.barcodeScannerOptions);
+    if (text === null) {
       return;
     }
-    this.scannedAction = true;
-    this.changeDetector.markForCheck();
+    this.scannedData = text;
     this.geolocation
       .getCurrentPosition()
       .catch((error: unknown) => console.warn('The position is unknown', describeFailure(error)));
   }
 
+  protected toPasses(): void {
+    this.router
+      .navigateByUrl('/home')
+      .catch((error: unknown) => console.error('The passes could not be opened', describeFailure(error)));
+  }
+
   getLanguage(): void {
     this.helpers
-      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
+      .getPhoneLanguage(this.lang, () => this.scanText.set(this.lang.korvelScanQrCode))
       .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
   }
 

@@ -1,3 +1,4 @@
+import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CameraFacing, CameraZoom, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
 
@@ -30,10 +31,11 @@ export class BrowserQrCameraEngine implements QrCameraEngine {
     if (!navigator.mediaDevices?.getUserMedia) {
       throw new Error('This browser gives no access to a camera');
     }
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: false,
-      video: { facingMode: { ideal: facing } },
-    });
+    const stream = await navigator.mediaDevices
+      .getUserMedia({ audio: false, video: { facingMode: { ideal: facing } } })
+      .catch((error: unknown) => {
+        throw isPermissionRefusal(error) ? new CameraPermissionRefusedError('browser') : error;
+      });
     if (run !== this.run) {
       stopTracks(stream);
       return;
@@ -137,6 +139,11 @@ function createPreview(): HTMLVideoElement {
   video.autoplay = true;
   video.setAttribute('aria-hidden', 'true');
   return video;
+}
+
+/** What getUserMedia rejects with when the holder or the browser's settings refuse the camera. */
+function isPermissionRefusal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotAllowedError';
 }
 
 function stopTracks(stream: MediaStream): void {

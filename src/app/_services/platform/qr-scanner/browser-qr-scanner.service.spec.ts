@@ -5,6 +5,7 @@ import {
   provideFakeScreenWake,
 } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrScannerService } from './browser-qr-scanner.service';
+import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
 import { QrScanActivityService } from './qr-scan-activity.service';
 import { HINT_DELAY_MS } from './qr-scan-session';
@@ -86,8 +87,10 @@ describe('BrowserQrScannerService', () => {
     });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
+    // Every scan takes itself down once it has settled; none may outlive its test.
+    await settle();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
     Reflect.deleteProperty(navigator, 'mediaDevices');
@@ -103,6 +106,9 @@ describe('BrowserQrScannerService', () => {
     await readFrame();
 
     await expect(scan).resolves.toBe('PASE-123');
+    // The code is handed on first; the scanner is taken down after.
+    expect(overlays()).toHaveLength(1);
+    await settle();
     expect(tracks[0].stop).toHaveBeenCalled();
     expect(overlays()).toHaveLength(0);
     const decodes = detect.mock.calls.length;
@@ -127,15 +133,19 @@ describe('BrowserQrScannerService', () => {
     close();
 
     await expect(scan).resolves.toBe('');
+    await settle();
     expect(tracks[0].stop).toHaveBeenCalled();
     expect(overlays()).toHaveLength(0);
   });
 
-  it('rejects, leaving no scanner open, when the camera permission is refused', async () => {
-    const refused = new DOMException('Permission denied', 'NotAllowedError');
-    getUserMedia.mockRejectedValueOnce(refused);
+  it.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError'), new CameraPermissionRefusedError('browser')],
+    ['missing', new DOMException('Requested device not found', 'NotFoundError'), new DOMException('Requested device not found', 'NotFoundError')],
+  ])('rejects, leaving no scanner open, when the camera is %s, telling a refusal apart', async (_case, failure, rejection) => {
+    getUserMedia.mockRejectedValueOnce(failure);
 
-    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toBe(refused);
+    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toEqual(rejection);
+    await settle();
     expect(overlays()).toHaveLength(0);
   });
 
@@ -204,6 +214,7 @@ describe('BrowserQrScannerService', () => {
     });
     button('Cerrar')?.click();
     await scan;
+    await settle();
     expect(tracks[1].stop).toHaveBeenCalled();
   });
 
@@ -237,6 +248,7 @@ describe('BrowserQrScannerService', () => {
       await readFrame();
 
       await scan;
+      await settle();
       expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
       expect(activity.underWay).toBe(false);
     },
@@ -246,6 +258,7 @@ describe('BrowserQrScannerService', () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));
 
     await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toThrow();
+    await settle();
     expect(TestBed.inject(FakeScreenWakeService).awake).toBe(false);
     expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
   });
@@ -300,5 +313,7 @@ describe('BrowserQrScannerService', () => {
     detect.mockResolvedValue([{ rawValue: 'PASE-7' }]);
     await frames();
     await expect(scan).resolves.toBe('PASE-7');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays()).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CameraFacing, CameraZoom, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
 
 /** ML Kit's camera, drawn by the native shell behind a transparent web view. */
@@ -14,7 +15,8 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
   async start(facing: CameraFacing, handlers: QrCameraHandlers): Promise<void> {
     const { camera } = await this.scanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') {
-      throw new Error(`Camera permission ${camera}`);
+      // Once refused, the system asks no more: only the app's settings can give the camera back.
+      throw new CameraPermissionRefusedError('app-settings');
     }
     this.listeners = await Promise.all([
       this.scanner.addListener('barcodesScanned', ({ barcodes }) => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
 import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
+import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
 import { CapacitorQrScannerService } from './capacitor-qr-scanner.service';
 import { QrScanOptions } from './qr-scanner.service';
@@ -45,7 +46,11 @@ describe('CapacitorQrScannerService', () => {
     });
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(async () => {
+    // Every scan takes itself down once it has settled; none may outlive its test.
+    await settle();
+    vi.restoreAllMocks();
+  });
 
   it('reads a QR code from the plugin, with the page made transparent meanwhile', async () => {
     const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
@@ -59,6 +64,7 @@ describe('CapacitorQrScannerService', () => {
     plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'PASE-9' }] });
 
     await expect(scan).resolves.toBe('PASE-9');
+    await settle();
     expect(BarcodeScanner.stopScan).toHaveBeenCalled();
     expect(plugin.remove).toHaveBeenCalled();
     expect(document.body.classList).not.toContain('qr-scanner-camera-behind');
@@ -69,7 +75,10 @@ describe('CapacitorQrScannerService', () => {
     async (camera) => {
       BarcodeScanner.requestPermissions.mockResolvedValue({ camera });
 
-      await expect(TestBed.inject(CapacitorQrScannerService).scan(options)).rejects.toThrow();
+      await expect(TestBed.inject(CapacitorQrScannerService).scan(options)).rejects.toEqual(
+        new CameraPermissionRefusedError('app-settings'),
+      );
+      await settle();
       expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
       expect(document.querySelectorAll('app-qr-scanner-overlay')).toHaveLength(0);
     },
@@ -116,6 +125,7 @@ describe('CapacitorQrScannerService', () => {
     plugin.listeners.get('scanError')?.({ message: 'Camera unavailable' });
 
     await expect(scan).rejects.toThrow('Camera unavailable');
+    await settle();
     expect(BarcodeScanner.stopScan).toHaveBeenCalled();
   });
 

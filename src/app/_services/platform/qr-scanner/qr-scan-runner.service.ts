@@ -54,12 +54,12 @@ export class QrScanRunnerService {
     );
     // The holder holds the phone still at the gate, often without touching it: it must not dim meanwhile.
     void this.screenWake.keepAwake();
-    try {
-      return await session.run();
-    } finally {
+    // The scan counts as under way until its camera is let go: a next scan must not open a camera meanwhile.
+    void session.released.then(() => {
       void this.screenWake.allowSleep();
       backButton.unsubscribe();
       this.activity.end();
-    }
+    });
+    return session.run();
   }
 }

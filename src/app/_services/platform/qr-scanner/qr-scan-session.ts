@@ -10,7 +10,7 @@ export const HINT_DELAY_MS = 4_000;
 
 /**
  * One open scanner: drives the camera engine from the overlay's buttons and settles once, with the
- * text read, "" when closed, or the camera's failure. Camera operations run one after another, so a
+ * text read, "" when closed, or the camera's failure, then takes itself down. Camera operations run one after another, so a
  * close during a start or a flip still leaves the camera released. Once the camera has shown
  * `HINT_DELAY_MS` without a code, a hint is shown and the scan goes on.
  */
@@ -24,6 +24,9 @@ export class QrScanSession {
   private ended = false;
   private cameraOperations: Promise<void> = Promise.resolve();
   private settle: (outcome: ScanOutcome) => void = () => undefined;
+  private markReleased: () => void = () => undefined;
+  /** Resolves once the overlay is gone and the camera let go, whatever the outcome. */
+  readonly released = new Promise<void>((resolve) => (this.markReleased = resolve));
 
   constructor(
     private readonly engine: QrCameraEngine,
@@ -50,18 +53,25 @@ export class QrScanSession {
     this.end({ text });
   }
 
-  /** Removes the overlay, releases the camera, then settles; only the first outcome counts. */
+  /**
+   * Settles first, then takes the scanner down: a code read goes to the service before the overlay and
+   * the camera are let go. Only the first outcome counts.
+   */
   private end(outcome: ScanOutcome): void {
     if (this.ended) {
       return;
     }
     this.ended = true;
     clearTimeout(this.hintTimer);
-    this.overlay.destroy();
-    this.overlay.location.nativeElement.remove();
-    this.queue(() => this.engine.stop())
-      .catch((error: unknown) => console.warn('The camera could not be released', error))
-      .then(() => this.settle(outcome));
+    this.settle(outcome);
+    // After the caller's own reaction to the outcome, which runs in the promise jobs queued above.
+    setTimeout(() => {
+      this.overlay.destroy();
+      this.overlay.location.nativeElement.remove();
+      this.queue(() => this.engine.stop())
+        .catch((error: unknown) => console.warn('The camera could not be released', error))
+        .then(this.markReleased);
+    });
   }
 
   private openCamera(): void {
