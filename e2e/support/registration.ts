@@ -10,6 +10,8 @@ export interface Holder {
   phone: string;
 }
 
+/** Where this run's numbers start: runs minutes apart never meet, and each number keeps ten digits. */
+const firstPhone = Date.now() % 100_000_000;
 let phoneCount = 0;
 
 /**
@@ -18,7 +20,7 @@ let phoneCount = 0;
  */
 export function newPhone(): string {
   phoneCount += 1;
-  return `58${String(Date.now() % 1_000_000).padStart(6, '0')}${String(phoneCount).padStart(2, '0')}`;
+  return `58${String((firstPhone + phoneCount) % 100_000_000).padStart(8, '0')}`;
 }
 
 /** The number as the app sends it: Mexico's country code followed directly by the phone's digits. */
