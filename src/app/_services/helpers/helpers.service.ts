@@ -49,7 +49,7 @@ export class HelpersService {
   /**
    * Starts the download of the UI texts and completes once it is under way. The answer refreshes the
    * shared texts and then `lang`, and calls `refreshed` so that the screen showing `lang` redraws; a
-   * failure leaves both as they are.
+   * failure is logged and leaves both as they are, so it never rejects and screens need not catch it.
    */
   async getPhoneLanguage(lang: Lang, refreshed: () => void): Promise<void> {
     let langCode: string;
@@ -59,17 +59,21 @@ export class HelpersService {
       console.warn('The phone language is unknown; the texts stay as they are', error);
       return;
     }
-    this.langService.getLang(langCode).subscribe({
-      next: (answer) => {
-        if (answer === null || typeof answer !== 'object') {
-          return;
-        }
-        this.langService.set(cappedTexts(answer.string));
-        lang.set(this.langService.get());
-        refreshed();
-      },
-      error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
-    });
+    try {
+      this.langService.getLang(langCode).subscribe({
+        next: (answer) => {
+          if (answer === null || typeof answer !== 'object') {
+            return;
+          }
+          this.langService.set(cappedTexts(answer.string));
+          lang.set(this.langService.get());
+          refreshed();
+        },
+        error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
+      });
+    } catch (error) {
+      console.warn('The UI texts could not be requested', describeFailure(error));
+    }
   }
 }
 

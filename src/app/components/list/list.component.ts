@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 
-import { AuthConstants } from '../../_models/auth-constants';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
 import { PassStatus } from '../../_models/pass-status';
@@ -10,6 +9,7 @@ import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { StorageService } from '../../_services/storage/storage.service';
+import { readStoredRegistration } from '../../_services/storage/stored-registration';
 import { CheckpointScanService } from './checkpoint-scan.service';
 import { passesOf } from './passes-of';
 import { isShownInactive, PassCard, toPassCard } from './pass-card';
@@ -61,10 +61,11 @@ export class ListComponent implements OnInit {
   private passes: FastPassItem[] = [];
 
   ngOnInit(): void {
-    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
-      (stored) => (this.data = stored),
-      (error: unknown) => console.error('The stored registration could not be read', describeFailure(error)),
-    );
+    void readStoredRegistration(this.storage).then((stored) => {
+      if (stored !== undefined) {
+        this.data = stored;
+      }
+    });
   }
 
   goRouter(item: FastPassItem): void {

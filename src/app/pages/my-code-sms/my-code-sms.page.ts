@@ -20,6 +20,7 @@ import { SystemAlertService } from '../../_services/platform/system-alert/system
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
+import { readStoredRegistration } from '../../_services/storage/stored-registration';
 import { environment } from '../../../environments/environment';
 import { openWhatsAppConversation } from '../my-phone-number/whatsapp-conversation';
 import { maskedNumber, registrationAgain } from './sent-to';
@@ -91,15 +92,11 @@ export class MyCodeSmsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
-      (stored) => {
-        if (stored !== undefined) {
-          this.Data.set(stored);
-        }
-      },
-      (error: unknown) =>
-        console.error('The stored registration could not be read', describeFailure(error)),
-    );
+    void readStoredRegistration(this.storage).then((stored) => {
+      if (stored !== undefined) {
+        this.Data.set(stored);
+      }
+    });
     this.myCode = new MyCode(this.myCodeService.get());
     this.code.set(this.myCode.code);
   }

@@ -117,11 +117,7 @@ export class MyPhoneNumberPage implements OnInit {
 
   /** The texts change in place when the download answers; the screen does not wait for it. */
   getLanguage(): void {
-    this.helpers
-      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
-      .catch((error: unknown) =>
-        console.warn('The UI texts were not refreshed', describeFailure(error)),
-      );
+    void this.helpers.getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck());
   }
 
   onSubmit(f: NgForm): void {

@@ -4,7 +4,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
-import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { RegistrationData } from '../../_models/registration-data';
 import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
@@ -15,6 +14,7 @@ import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { GeolocationService } from '../../_services/platform/geolocation/geolocation.service';
 import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { StorageService } from '../../_services/storage/storage.service';
+import { readStoredRegistration } from '../../_services/storage/stored-registration';
 import { firstTicketOf, passOfAddress, TicketDetail } from './ticket-detail';
 
 /** Why no pass is shown: the service has none by that identifier, or it could not be asked. */
@@ -56,10 +56,7 @@ export class ShowTicketPage implements OnInit {
   ngOnInit(): void {
     this.getLanguage();
     this.ticketId = this.route.snapshot.paramMap.get('id');
-    this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA).then(
-      (stored) => (this.registration = stored),
-      (error: unknown) => console.error('The stored registration could not be read', describeFailure(error)),
-    );
+    void readStoredRegistration(this.storage).then((stored) => (this.registration = stored));
     this.loadTicket();
   }
 
@@ -103,9 +100,7 @@ export class ShowTicketPage implements OnInit {
   }
 
   getLanguage(): void {
-    this.helpers
-      .getPhoneLanguage(this.lang, () => this.scanText.set(this.lang.korvelScanQrCode))
-      .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
+    void this.helpers.getPhoneLanguage(this.lang, () => this.scanText.set(this.lang.korvelScanQrCode));
   }
 
   protected shown(value: unknown): string {

@@ -8,7 +8,6 @@ import { ellipsisHorizontal, ellipsisVertical, refresh } from 'ionicons/icons';
 import { ListComponent } from '../../components/list/list.component';
 import { leaveRegistration } from '../../components/popover/leave-registration';
 import { openAccountMenu } from '../../components/popover/open-account-menu';
-import { AuthConstants } from '../../_models/auth-constants';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
 import { PassListAnswer } from '../../_models/pass-service-answers';
@@ -24,6 +23,7 @@ import { NetworkStatusService } from '../../_services/platform/network-status/ne
 import { PushMessagingService } from '../../_services/platform/push-messaging/push-messaging.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { StorageService } from '../../_services/storage/storage.service';
+import { readStoredRegistration } from '../../_services/storage/stored-registration';
 import { environment } from '../../../environments/environment';
 import { failureAtOnce } from './failure-at-once';
 import { ListLoadFailure, listLoadFailure } from './list-load-failure';
@@ -133,7 +133,7 @@ export class TicketsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.getLanguage();
-    this.Data = await this.readRegistration();
+    this.Data = await readStoredRegistration(this.storage);
     this.changeDetector.markForCheck();
     if (this.destroyed) {
       return;
@@ -154,7 +154,7 @@ export class TicketsPage implements OnInit {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.Data = await this.readRegistration();
+    this.Data = await readStoredRegistration(this.storage);
     this.changeDetector.markForCheck();
     this.checkPolicy();
     this.updateTickets();
@@ -203,9 +203,7 @@ export class TicketsPage implements OnInit {
   }
 
   getLanguage(): void {
-    this.helpers
-      .getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck())
-      .catch((error: unknown) => console.warn('The UI texts were not refreshed', describeFailure(error)));
+    void this.helpers.getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck());
   }
 
   /**
@@ -330,14 +328,5 @@ export class TicketsPage implements OnInit {
     this.push.messages
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((message) => this.pushAlerts.show(serviceText(message.body)));
-  }
-
-  private async readRegistration(): Promise<Partial<RegistrationData> | undefined> {
-    try {
-      return await this.storage.get<Partial<RegistrationData>>(AuthConstants.DATA);
-    } catch (error) {
-      console.error('The stored registration could not be read', describeFailure(error));
-      return undefined;
-    }
   }
 }
