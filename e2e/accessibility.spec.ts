@@ -123,6 +123,18 @@ test.describe('accessibility of the passes screen', () => {
   });
 });
 
+test('the notifications screen and its account menu have no WCAG violations', async ({ page, request }) => {
+  await openPassesAs(page, await confirmHolder(request));
+  await page.goto('/home/notifications');
+  await expect(page.getByText('Actualmente no tiene notificaciones')).toBeVisible();
+  await animationsSettled(page);
+  expect(await violations(page)).toEqual([]);
+
+  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await expect(page.getByRole('dialog', { name: 'Menú de la cuenta' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
 cameraTest.describe('accessibility of the checkpoint scan', () => {
   for (const [look, gateName] of [
     ['accepted', 'Caseta principal — entrada'],
