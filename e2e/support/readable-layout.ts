@@ -13,7 +13,7 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
       document.head.append(style);
     });
   }, css);
-  if (page.url() !== 'about:blank') await page.addStyleTag({ content: css });
+  await page.addStyleTag({ content: css });
 }
 
 /**
