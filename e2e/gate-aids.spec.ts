@@ -8,6 +8,7 @@ import { test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
 import { openPassesAs, openPassesWithCamera } from './support/registered-app';
+import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
 
 const HINT = 'Acerca el teléfono al código y evita reflejos';
@@ -246,96 +247,6 @@ cameraTest.describe('the scanner at the gate', () => {
   });
 });
 
-/**
- * The phone's text size as the browser's default font size, which is what the root font and every
- * rem-sized text follow (as Ionic's Dynamic Font Scaling does with iOS Dynamic Type).
- */
-async function setTextSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
-}
-
-/** Controls of the registration screen, each with the text a holder reads on it. */
-const REGISTRATION_CONTROLS = ['ion-input', 'ion-select', '#birth-year-trigger', 'ion-checkbox', '.privacy-link', 'ion-button'];
-
-/**
- * What is wrong with the layout, in words: text cut off by a box that hides its overflow, text or
- * controls running off the screen's width, controls of one area overlapping, fields shorter than
- * their text. The walk follows the rendered tree through shadow roots and slots; what a scrolling box
- * hides is not cut, since the holder scrolls to it.
- */
-function layoutProblems(controlSelectors: string[]): string[] {
-  const problems: string[] = [];
-  const width = document.documentElement.clientWidth;
-  const screen = document.querySelector('app-my-phone-number') ?? document.body;
-  const renderedParent = (node: Node): Element | null =>
-    (node as Element | Text).assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-  const describe = (element: Element) =>
-    `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${element.classList[0] ? `.${element.classList[0]}` : ''}`;
-
-  const texts: Text[] = [];
-  const collect = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node instanceof Text && node.data.trim() !== '') texts.push(node);
-      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
-    }
-  };
-  collect(screen);
-
-  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-  const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-  for (const text of texts) {
-    const owner = renderedParent(text);
-    const range = document.createRange();
-    range.selectNodeContents(text);
-    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
-    if (!owner || rects.length === 0 || getComputedStyle(owner).visibility === 'hidden') continue;
-    const label = `"${text.data.trim().slice(0, 30)}"`;
-    if (rects.some((rect) => rect.left < -1 || rect.right > width + 1)) problems.push(`${label} runs off the screen`);
-    let checkX = true;
-    let checkY = true;
-    for (let box = renderedParent(owner); box && (checkX || checkY); box = renderedParent(box)) {
-      const style = getComputedStyle(box);
-      const clip = box.getBoundingClientRect();
-      // The innermost box that cuts is the one named; the boxes around it cut the same text again.
-      if (checkX && cuts(style.overflowX) && rects.some((rect) => rect.left < clip.left - 1 || rect.right > clip.right + 1)) {
-        problems.push(`${label} is cut at the sides by ${describe(box)}`);
-        checkX = false;
-      }
-      if (checkY && cuts(style.overflowY) && rects.some((rect) => rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1)) {
-        problems.push(`${label} is cut at the top or bottom by ${describe(box)}`);
-        checkY = false;
-      }
-      checkX &&= !scrolls(style.overflowX);
-      checkY &&= !scrolls(style.overflowY);
-    }
-  }
-
-  for (const input of screen.querySelectorAll('input:not([type="checkbox"]):not([type="hidden"])')) {
-    const { height } = input.getBoundingClientRect();
-    if (height > 0 && height < parseFloat(getComputedStyle(input).fontSize)) {
-      problems.push(`${describe(input)} is shorter than its text`);
-    }
-  }
-
-  // Content scrolls under the header and footer, so only controls of one area are compared.
-  const controls = controlSelectors
-    .flatMap((selector) => [...screen.querySelectorAll(selector)])
-    .filter((control) => !controlSelectors.some((selector) => control.parentElement?.closest(selector)))
-    .map((control) => ({ control, area: control.closest('ion-content, ion-header, ion-footer'), box: control.getBoundingClientRect() }))
-    .filter(({ box }) => box.width > 0 && box.height > 0);
-  for (const [index, { control, area, box }] of controls.entries()) {
-    if (box.left < -1 || box.right > width + 1) problems.push(`${describe(control)} runs off the screen`);
-    for (const other of controls.slice(index + 1).filter((candidate) => candidate.area === area)) {
-      const overlapX = Math.min(box.right, other.box.right) - Math.max(box.left, other.box.left);
-      const overlapY = Math.min(box.bottom, other.box.bottom) - Math.max(box.top, other.box.top);
-      if (overlapX > 1 && overlapY > 1) problems.push(`${describe(control)} overlaps ${describe(other.control)}`);
-    }
-  }
-  return [...new Set(problems)];
-}
-
 /** The font sizes, in pixels, of texts that a holder must read on the registration screen. */
 function registrationFontSizes(): Record<string, number> {
   const size = (element: Element | null | undefined) => (element ? parseFloat(getComputedStyle(element).fontSize) : NaN);
@@ -366,7 +277,7 @@ test.describe('at 200 % text', () => {
     for (const [text, size] of Object.entries(large)) {
       expect.soft(size / normal[text], `${text}: ${normal[text]}px at 100 %, ${size}px at 200 %`).toBeGreaterThanOrEqual(1.9);
     }
-    expect(await page.evaluate(layoutProblems, REGISTRATION_CONTROLS)).toEqual([]);
+    expect(await unreadableTexts(page, 'app-my-phone-number')).toEqual([]);
   });
 });
 

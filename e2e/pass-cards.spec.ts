@@ -4,6 +4,7 @@ import { expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { animationsSettled, openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { cardNames, openPassesAs } from './support/registered-app';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -117,9 +118,9 @@ test.describe('the pass cards', () => {
 
   test.describe('at 200 % root font and in forced colours', () => {
     const looks = [
-      { name: '200 % root font', forcedColors: 'none', fontSize: '200%' },
-      { name: 'forced colours', forcedColors: 'active', fontSize: '100%' },
-      { name: '200 % root font in forced colours', forcedColors: 'active', fontSize: '200%' },
+      { name: '200 % root font', forcedColors: 'none', textSize: 200 },
+      { name: 'forced colours', forcedColors: 'active', textSize: 100 },
+      { name: '200 % root font in forced colours', forcedColors: 'active', textSize: 200 },
     ] as const;
 
     for (const look of looks) {
@@ -127,14 +128,14 @@ test.describe('the pass cards', () => {
         await showAllFixture(page, request);
         const nameSize = await card(page, 'Luis Pérez').locator('h2').evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize));
         await page.emulateMedia({ forcedColors: look.forcedColors });
-        await page.addStyleTag({ content: `html { font-size: ${look.fontSize} }` });
-        if (look.fontSize === '200%') {
+        await setTextSize(page, look.textSize);
+        if (look.textSize === 200) {
           await expect
             .poll(() => card(page, 'Luis Pérez').locator('h2').evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize)))
             .toBeCloseTo(nameSize * 2, 0);
         }
         await animationsSettled(page);
-        expect(await layoutFaults(page)).toEqual([]);
+        expect(await unreadableTexts(page, 'app-list ion-card')).toEqual([]);
         if (look.forcedColors === 'active') {
           // The shadow that parts the cards is gone in forced colours: each card needs an edge of its own.
           const edges = await cards(page).evaluateAll((all) =>
@@ -184,38 +185,4 @@ function textContrasts(page: Page): Promise<{ text: string; ratio: number; inact
       });
     });
   });
-}
-
-/**
- * What a holder could not read on the cards: a text cut by its own box or by its card, or boxes of the
- * logo and the texts that overlap.
- */
-function layoutFaults(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((all) =>
-    all.flatMap((cardElement) => {
-      const faults: string[] = [];
-      const cardBox = cardElement.getBoundingClientRect();
-      const parts = [...cardElement.querySelectorAll('ion-thumbnail, h2, p')].filter(
-        (element) => element.tagName === 'ION-THUMBNAIL' || element.textContent?.trim(),
-      ) as HTMLElement[];
-      const label = (element: Element) => `${element.tagName.toLowerCase()} "${element.textContent?.trim().slice(0, 30)}"`;
-      const boxes = parts.map((element) => ({ element, box: element.getBoundingClientRect() }));
-      for (const { element, box } of boxes) {
-        // The thumbnail crops its logo on purpose; a text must never be cropped.
-        const isText = element.tagName !== 'ION-THUMBNAIL';
-        if (isText && (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)) faults.push(`${label(element)} is cut`);
-        if (box.left < cardBox.left || box.right > cardBox.right || box.top < cardBox.top || box.bottom > cardBox.bottom) {
-          faults.push(`${label(element)} leaves its card`);
-        }
-      }
-      for (const [index, { element, box }] of boxes.entries()) {
-        for (const other of boxes.slice(index + 1)) {
-          const width = Math.min(box.right, other.box.right) - Math.max(box.left, other.box.left);
-          const height = Math.min(box.bottom, other.box.bottom) - Math.max(box.top, other.box.top);
-          if (width > 0.5 && height > 0.5) faults.push(`${label(element)} overlaps ${label(other.element)}`);
-        }
-      }
-      return faults;
-    }),
-  );
 }
