@@ -78,7 +78,10 @@ test.describe('the pass detail screen', () => {
       return new Set([label, icon].map((part) => Math.round(part.getBoundingClientRect().top + part.getBoundingClientRect().height / 2))).size;
     });
 
-  /** The issue date comes as a raw timestamp, one long word no line holds; it is to be shown as a date. */
+  /**
+   * The screen shows the date as the pass-detail service sends it; the local service sends a timestamp,
+   * one long word that no line holds, so that word alone may break.
+   */
   const RAW_DATE_SPLIT = expect.stringMatching(/^"\d{4}-\d\d-\d\dT[\d:.]+Z" is split across lines$/);
 
   test('at 100 % text the scan button keeps its icon and label on one line, every text whole and apart', async ({ page, request }, testInfo) => {
