@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { ComponentsModule } from '../components.module';
+import { CodeTypeModalModule } from './code-type-modal.module';
 import { CodeTypeModalComponent } from './code-type-modal.component';
 
 const WHATSAPP_NOTE =
@@ -14,7 +14,7 @@ describe('CodeTypeModalComponent', () => {
   beforeEach(() => {
     dismissals = [];
     TestBed.configureTestingModule({
-      imports: [ComponentsModule],
+      imports: [CodeTypeModalModule],
       providers: [
         {
           provide: ModalController,

@@ -13,6 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CodeTypeModalModule } from '../../components/code-type-modal/code-type-modal.module';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { BeforeFirstUseDirective } from '../../_services/helpers/before-first-use.directive';
 import { WrapBetweenWordsPipe } from '../../_services/helpers/wrap-between-words.pipe';
@@ -35,6 +36,7 @@ import { MyPhoneNumberPage } from './my-phone-number.page';
     IonSelectOption,
     IonToolbar,
     BeforeFirstUseDirective,
+    CodeTypeModalModule,
     LogoComponent,
     WrapBetweenWordsPipe,
     MyPhoneNumberPageRoutingModule,
