@@ -1,9 +1,8 @@
-import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
 import { recordListRequests } from './support/list-requests';
 import { openOverlay } from './support/overlays';
-import { confirmHolder, signNotice } from './support/pass-service-api';
-import { cardNames, openPassesAs } from './support/registered-app';
+import { confirmHolder, sendPush, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { registerBySms } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
@@ -97,11 +96,8 @@ test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends 
   await expect(page.locator('app-tickets')).toHaveCount(0);
   const sent = recordListRequests(page);
 
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(async () => {
-    const answer = await request.post(`${E2E.serviceUrl}/dev/push`, { data: { body: 'Portón cerrado' } });
-    expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
-  }).toPass();
+  await resume(page);
+  await sendPush(request, 'Portón cerrado');
   await expect.poll(() => page.evaluate(() => (window as unknown as { pushesReceived: { count: number } }).pushesReceived.count)).toBeGreaterThan(0);
 
   expect(dialogs).toEqual([]);

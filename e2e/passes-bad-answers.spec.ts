@@ -5,10 +5,9 @@ import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { answerWith, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/camera';
-import { E2E } from './support/e2e-settings';
 import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
-import { checkpointNamed, confirmHolder, newDemoHolderNumber, signNotice } from './support/pass-service-api';
-import { cardNames, openPassesAs } from './support/registered-app';
+import { checkpointNamed, confirmHolder, newDemoHolderNumber, sendPush, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { storedKeys } from './support/stored-keys';
 
 // What a real network and a faulty service answer, fed to the passes screen and the checkpoint scan.
@@ -197,17 +196,10 @@ async function tapRefresh(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Actualizar' }).click();
 }
 
-async function resume(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-}
-
 /** Sends a push message, posted until the page's stream has taken it, and closes its alert. */
 async function pushAndClose(page: Page, request: APIRequestContext): Promise<void> {
   page.once('dialog', (dialog) => void dialog.accept());
-  await expect(async () => {
-    const answer = await request.post(`${E2E.serviceUrl}/dev/push`, { data: { body: 'Portón cerrado' } });
-    expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
-  }).toPass();
+  await sendPush(request, 'Portón cerrado');
 }
 
 test.describe('checkpoint scan, bad verify answers', () => {

@@ -4,8 +4,8 @@ import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
 import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
-import { cardNames, openPassesAs } from './support/registered-app';
+import { confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, sendPush, signNotice } from './support/pass-service-api';
+import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
 
 const privacyPrompt = (page: Page) => page.locator('ion-alert');
@@ -135,7 +135,7 @@ test.describe('the passes screen', () => {
     expect(sent.slice(5)).toEqual([expect.objectContaining({ status: 'all', page: 1 })]);
     await expect(cardNames(page)).toHaveCount(3);
 
-    await slowList(() => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))));
+    await slowList(() => resume(page));
     expect(sent.slice(6)).toEqual([expect.objectContaining({ status: 'all', page: 1 })]);
     expect(sent).toHaveLength(7);
     await expect(privacyPrompt(page)).toHaveCount(0);
@@ -155,11 +155,7 @@ test.describe('the passes screen', () => {
       }),
     );
 
-    // Posted until the page's stream has taken it, since the stream connects on its own time.
-    await expect(async () => {
-      const answer = await request.post(`${E2E.serviceUrl}/dev/push`, { data: { body } });
-      expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
-    }).toPass();
+    await sendPush(request, body);
     await closed;
 
     expect(shown).toEqual([body]);

@@ -1,17 +1,10 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './support/camera';
+import { elementCount } from './support/element-count.mjs';
 import { openOverlay } from './support/overlays';
 import { checkpointNamed } from './support/pass-service-api';
 import { openPassesWithCamera } from './support/registered-app';
-
-/** Every element of the page, those inside shadow roots included. */
-const elementCount = (page: Page) =>
-  page.evaluate(() => {
-    const count = (root: Document | ShadowRoot): number =>
-      [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
-    return count(document);
-  });
 
 /** One scan as a hurried holder makes it: tap the card and read the verdict, leaving it open. */
 async function scanLeavingVerdict(page: Page): Promise<void> {

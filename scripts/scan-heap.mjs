@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { chromium, devices } from '@playwright/test';
 
+import { elementCount } from '../e2e/support/element-count.mjs';
 import { E2E_PORTS } from '../e2e/support/e2e-ports.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { root } from './paths.mjs';
@@ -96,10 +97,7 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
-    const elements = await page.evaluate(() => {
-      const count = (root) => [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
-      return count(document);
-    });
+    const elements = await elementCount(page);
     return { elements, nodes: metric('Nodes'), heapMB: (metric('JSHeapUsedSize') / 1024 / 1024).toFixed(2) };
   };
 

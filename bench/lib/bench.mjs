@@ -20,7 +20,7 @@ import { evaluateFigures, figuresRecord, printFigures } from './figures.mjs';
 import { lighthouseScores } from './lighthouse-scores.mjs';
 import { startPassService } from './pass-service.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
-import { filePort, SERVICE_PORT } from './ports.mjs';
+import { BUILDS, filePort, SERVICE_PORT } from './ports.mjs';
 import { serveBuild } from './static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -30,7 +30,6 @@ const ENTRY_CHECKPOINT = 'Caseta principal — entrada';
 const EXIT_CHECKPOINT = 'Caseta principal — salida';
 /** A pass of the demo holder's first page that may be used any number of times, entry then exit. */
 const SCANNED_PASS = 'Luis Pérez';
-const BUILDS = ['app', 'floor', 'bare'];
 const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

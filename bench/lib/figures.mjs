@@ -124,16 +124,19 @@ const targetText = ({ ratioTo, max, min, below }) =>
 const holds = ({ max, min, below }, value) =>
   max !== undefined ? value <= max : min !== undefined ? value >= min : value < below;
 
+/** A figure's key in the samples' lookup, so that a ratio finds the figure it is taken to. */
+const keyOf = (condition, key) => `${condition ?? ''}/${key}`;
+
 /**
  * The medians (with their spread and their targets) of every figure. A figure that some run could not
  * give stops the bench: a figure left out would read as a target met.
  */
 export function evaluateFigures(samples) {
   const valuesOf = new Map(
-    FIGURES.map((figure) => [`${figure.condition ?? ''}/${figure.key}`, figure.of(samples)]),
+    FIGURES.map((figure) => [keyOf(figure.condition, figure.key), figure.of(samples)]),
   );
   return FIGURES.map((figure) => {
-    const values = valuesOf.get(`${figure.condition ?? ''}/${figure.key}`);
+    const values = valuesOf.get(keyOf(figure.condition, figure.key));
     const stats = summary(values);
     if (!stats || stats.runs !== values.length)
       throw new Error(
@@ -141,7 +144,7 @@ export function evaluateFigures(samples) {
       );
     if (!figure.target) return { ...figure, stats };
     const compared = figure.target.ratioTo
-      ? summary(ratios(values, valuesOf.get(`${figure.condition ?? ''}/${figure.target.ratioTo}`)))
+      ? summary(ratios(values, valuesOf.get(keyOf(figure.condition, figure.target.ratioTo))))
           .median
       : stats.median;
     return {

@@ -8,9 +8,12 @@ if (!Number.isInteger(base) || base < 1024 || base > 65_500)
 
 export const SERVICE_PORT = base;
 
-/** The file server of `build` ("app", "floor", "bare") for a condition, compressed or not. */
+/** The builds the bench serves, in the order of their ports. */
+export const BUILDS = ['app', 'floor', 'bare'];
+
+/** The file server of `build` for a condition, compressed or not. */
 export function filePort(build, compressed) {
-  const index = ['app', 'floor', 'bare'].indexOf(build);
+  const index = BUILDS.indexOf(build);
   if (index < 0) throw new Error(`No such build: ${build}`);
   return base + 1 + index * 2 + (compressed ? 0 : 1);
 }

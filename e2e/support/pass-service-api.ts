@@ -87,3 +87,11 @@ export async function listedPasses(request: APIRequestContext, mobileNumber: str
   });
   return answer['data'] as { id: number; name: string }[];
 }
+
+/** Sends a push message, posted until the page's stream has taken it, since the stream connects on its own time. */
+export async function sendPush(request: APIRequestContext, body: string): Promise<void> {
+  await expect(async () => {
+    const answer = await request.post(`${E2E.serviceUrl}/dev/push`, { data: { body } });
+    expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  }).toPass();
+}

@@ -55,3 +55,8 @@ export async function openPassesWithCamera(
 export function cardNames(page: Page) {
   return page.locator('app-list ion-card h2');
 }
+
+/** The app coming back to the foreground, as the browser build hears it. */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}

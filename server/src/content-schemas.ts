@@ -15,7 +15,8 @@ const safeText = (max: number, min = 0) =>
 const text = safeText(500);
 const optionalText = text.optional();
 /**
- * Texts kept in the history as sent (and the device a number is bound to): no longer than the
+ * Texts kept in the history (the number in its one spelling, the rest as sent) and the device a number
+ * is bound to: no longer than the
  * protocol needs (an ISO date is 24 characters, a device identifier at most a few dozen).
  */
 export const STORED_TEXT_MAX = 200;

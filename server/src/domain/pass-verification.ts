@@ -123,7 +123,8 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
 
 /**
  * Decides and records the attempt in one transaction, so limits and order see every accepted use.
- * Of the attempts without a confirmed holder only the last `anonymousKept` stay.
+ * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay, and refused
+ * attempts count against `bounds.refusedPerAddress`.
  */
 export function verifyPass(
   stores: Stores,

@@ -5,7 +5,6 @@ import { LoadingController, ToastController } from '@ionic/angular';
 
 import { lang as sharedLang } from '../../_data/shared-records';
 import { Lang } from '../../_models/lang';
-import { LangService } from '../lang/lang.service';
 import { DeviceInfoService } from '../platform/device-info/device-info.service';
 import { HelpersService } from './helpers.service';
 import { SERVICE_TEXT_MAX_LENGTH } from './service-text';
@@ -172,18 +171,6 @@ describe('HelpersService', () => {
       languageCode = () => Promise.reject(new Error('unavailable'));
       await helpers.getPhoneLanguage(new Lang(), noRedraw);
       http.expectNone(LANGUAGE_URL);
-      warn.mockRestore();
-    });
-
-    it('resolves, leaving the tables as they are, when the request cannot even be made', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(TestBed.inject(LangService), 'getLang').mockImplementation(() => {
-        throw new Error('no request');
-      });
-      const screen = new Lang();
-      await expect(helpers.getPhoneLanguage(screen, noRedraw)).resolves.toBeUndefined();
-      expect(screen).toEqual(new Lang());
-      expect(warn).toHaveBeenCalledWith('The UI texts could not be requested', expect.stringContaining('no request'));
       warn.mockRestore();
     });
 

@@ -59,21 +59,17 @@ export class HelpersService {
       console.warn('The phone language is unknown; the texts stay as they are', error);
       return;
     }
-    try {
-      this.langService.getLang(langCode).subscribe({
-        next: (answer) => {
-          if (answer === null || typeof answer !== 'object') {
-            return;
-          }
-          this.langService.set(cappedTexts(answer.string));
-          lang.set(this.langService.get());
-          refreshed();
-        },
-        error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
-      });
-    } catch (error) {
-      console.warn('The UI texts could not be requested', describeFailure(error));
-    }
+    this.langService.getLang(langCode).subscribe({
+      next: (answer) => {
+        if (answer === null || typeof answer !== 'object') {
+          return;
+        }
+        this.langService.set(cappedTexts(answer.string));
+        lang.set(this.langService.get());
+        refreshed();
+      },
+      error: (error: unknown) => console.warn('The UI texts could not be downloaded', describeFailure(error)),
+    });
   }
 }
 

@@ -54,8 +54,7 @@ export class StorageService {
   private opening = pendingOpening();
 
   constructor() {
-    this.handle = this.openAnew();
-    this.handle.catch((error: unknown) => console.error(describeFailure(error)));
+    this.openAnew().catch((error: unknown) => console.error(describeFailure(error)));
   }
 
   /** Opens the store again; later operations use the newer handle on the same data. */

@@ -68,15 +68,15 @@ export class ListComponent implements OnInit {
     });
   }
 
-  goRouter(item: FastPassItem): void {
+  /** `name` is the card's heading, which names the pass in its verdict. */
+  goRouter(item: FastPassItem, name: string): void {
     console.log('Pass tapped', item.id);
-    void this.QRScanner(item);
+    void this.QRScanner(item, name);
   }
 
-  /** The scan and its verdict are the shared checkpoint flow; the card's heading names the pass. */
-  async QRScanner(item: FastPassItem): Promise<void> {
-    const pass = { item, name: toPassCard(item, this.lang).name };
-    const text = await this.checkpointScan.scan(pass, this.data, this.lang, this.barcodeScannerOptions);
+  /** The scan and its verdict are the shared checkpoint flow. */
+  async QRScanner(item: FastPassItem, name: string): Promise<void> {
+    const text = await this.checkpointScan.scan({ item, name }, this.data, this.lang, this.barcodeScannerOptions);
     if (text !== null) {
       this.scannedData = text;
     }

@@ -53,7 +53,7 @@ export function toPassCard(
     unit: `${text(item.building)} - ${text(item.apartment)}`,
     kind: kind.toUpperCase(),
     when: isPeriodPass
-      ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${date(item.validUntil)}`
+      ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${shownInstant(until, 'mediumDate', timeZone)}`
       : `${date(item.eventDate)} ${text(item.eventTime)}`,
     issued: shownDate(item.issueDate, 'medium', timeZone),
     periodEnded: until !== undefined && until < now,
@@ -75,7 +75,10 @@ function text(value: unknown): string {
 }
 
 function shownDate(value: unknown, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
-  const instant = instantOf(value, timeZone);
+  return shownInstant(instantOf(value, timeZone), format, timeZone);
+}
+
+function shownInstant(instant: number | undefined, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
   return instant === undefined ? '' : formatDate(instant, format, CARD_LOCALE, timeZone);
 }
 

@@ -207,8 +207,9 @@ export class TicketsPage implements OnInit {
   }
 
   /**
-   * Sends a request for page 1 of the status shown and shows its answer unless it is stale. A stale
-   * answer may still bring the privacy prompt, while the answer on screen also says the notice is unsigned.
+   * Sends a request for page 1 of the status shown and shows its answer unless it is stale. An older
+   * answer of the status shown may still bring the privacy prompt, while the answer on screen also says
+   * the notice is unsigned.
    */
   private requestPage1(promptIfUnsigned: boolean): void {
     const status = this.filtro;
@@ -223,7 +224,7 @@ export class TicketsPage implements OnInit {
           if (this.destroyed || status !== this.filtro) {
             return;
           }
-          if (!isStale()) {
+          if (number >= this.shownRequest[status]) {
             this.shownRequest[status] = number;
             this.showPage1(answer);
           }
