@@ -6,17 +6,39 @@ import { ensureDependencies } from './ensure-deps.mjs';
 import { root } from './paths.mjs';
 import { writeBuildSettings } from './write-build-settings.mjs';
 
+const DEFAULT_APP_PORT = '8100';
+
+/** The app's port: `APP_PORT`, as the service's is `PORT`. */
+export function appPort(env) {
+  const port = env.APP_PORT || DEFAULT_APP_PORT;
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`APP_PORT must be a port number: ${port}`);
+  }
+  return port;
+}
+
 /**
  * The dev server's arguments. It listens on this computer only unless `DEV_SERVER_HOST` names an
  * address to listen on (0.0.0.0 for every network, so that a phone on the same network can open it).
  */
 export function devServerArgs(env) {
-  return ['ng', 'serve', '--port', '8100', '--host', env.DEV_SERVER_HOST || 'localhost'];
+  return ['ng', 'serve', '--port', appPort(env), '--host', env.DEV_SERVER_HOST || 'localhost'];
 }
 
-/** The build settings of `npm start`: the caller's, such as `PASS_SERVICE_URL`, with development aids unless asked otherwise. */
+/**
+ * The build settings of `npm start`: the caller's, such as `PASS_SERVICE_URL`, with development aids unless
+ * asked otherwise; a service moved by `PORT` is where the app sends its requests unless the URLs say otherwise.
+ */
 export function startBuildEnv(env) {
-  return { APP_DEVELOPMENT_AIDS: 'true', ...env };
+  const moved = env.PORT ? { PASS_SERVICE_URL: `http://127.0.0.1:${env.PORT}`, PASS_DETAIL_URL: `http://127.0.0.1:${env.PORT}` } : {};
+  return { APP_DEVELOPMENT_AIDS: 'true', ...moved, ...env };
+}
+
+/** The service's settings: an app moved by `APP_PORT` may read its answers unless `CORS_ORIGINS` says otherwise. */
+export function startServiceEnv(env) {
+  if (!env.APP_PORT || env.CORS_ORIGINS) return env;
+  const port = appPort(env);
+  return { ...env, CORS_ORIGINS: `http://localhost:${port},http://127.0.0.1:${port}` };
 }
 
 function start() {
@@ -24,7 +46,7 @@ function start() {
   writeBuildSettings(startBuildEnv(process.env));
 
   const children = [
-    spawn('npm', ['--prefix', 'server', 'run', 'service'], { cwd: root, stdio: 'inherit' }),
+    spawn('npm', ['--prefix', 'server', 'run', 'service'], { cwd: root, stdio: 'inherit', env: startServiceEnv(process.env) }),
     spawn('npx', devServerArgs(process.env), { cwd: root, stdio: 'inherit' }),
   ];
 
