@@ -31,8 +31,17 @@ const BULK_PASSES = Number(process.env.BENCH_PASSES ?? 1_000_000);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
 const config = loadConfig({});
+// The bench's one address sends far more than a person would: the per-address request rate and
+// the accepted uses of one pass are lifted (still counted, so their cost is in the figures).
+const limits = {
+  ...config.limits,
+  requestsPerAddressPerMinute: 1_000_000_000,
+  acceptedUsesPerPass: 1_000_000_000,
+  acceptedUsesPerHolder: 1_000_000_000,
+};
 const { app, stores } = await buildService({
   ...config,
+  limits,
   port: 0,
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
@@ -82,6 +91,7 @@ addLongHistory(stores, long.id, LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2));
 /** Passes of a browser holder (no device), so the detail answers them without a device header. */
 function addBulkPasses(target: Stores, count: number): { id: number } {
   const bulkHolder = target.holders.ensure('+525599990000', new Date());
+  target.holders.markConfirmed(bulkHolder, '', sha256('bench-browser'), new Date());
   target.db
     .prepare(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @count)
@@ -135,7 +145,7 @@ const target: BenchTarget = {
   longHistoryRows: LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2),
   detailPaths: { known: `/api/tickets/${bulkMiddle.id}`, unknown: '/api/tickets/987654321' },
   bulkPasses: BULK_PASSES,
-  refusedPerAddress: config.refusedVerifiesPerAddress,
+  refusedPerAddress: limits.refusedVerifiesPerAddress,
 };
 process.send?.(target);
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

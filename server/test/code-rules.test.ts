@@ -3,7 +3,9 @@ import { API, startHarness, type Answer, type Harness } from './support/harness'
 import { rowCount } from './support/fixtures';
 import { CODE_VALIDITY_MS } from '../src/domain/one-time-code';
 import type { ServiceConfig } from '../src/config';
-import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+import { DEFAULT_LIMITS } from '../src/limits';
+
+const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
 
 const MOBILE = '+525566667777';
 const TOKEN = 'notatoken__654321__1766466000000';
@@ -198,7 +200,7 @@ describe('one-time code rules', () => {
     },
     {
       what: 'codes for other numbers from one client address past its setting',
-      config: { codeRequestsPerAddress: 3 },
+      config: { limits: { ...DEFAULT_LIMITS, codesPerAddress: 3 } },
       arrange: async () => {
         for (const n of [1, 2, 3]) {
           expect((await register({ mobileNumber: `+5255000000${n}0` })).body.success).toBe(true);

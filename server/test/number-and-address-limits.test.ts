@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Answer, type Harness } from './support/harness';
-import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+import { DEFAULT_LIMITS } from '../src/limits';
+
+const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
 
 const VICTIM = '+525577770001';
 const HOLDER_ADDRESS = '198.51.100.7';

@@ -5,9 +5,10 @@ export type RateScope =
   | 'code-by-number'
   | 'code-by-address'
   | 'wrong-try-by-number-and-address'
-  | 'wrong-try-by-number'
   | 'wrong-try-by-address'
-  | 'refused-verify-by-address';
+  | 'refused-verify-by-address'
+  | 'accepted-use-by-pass'
+  | 'accepted-use-by-holder';
 
 export interface WindowCount {
   total: number;

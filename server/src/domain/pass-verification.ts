@@ -5,9 +5,10 @@ import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
 import { assertUnderLimits, countEvents, type RateLimit } from './rate-limits';
+import type { ServiceLimits } from '../limits';
 
 export interface VerifyRequest {
-  /** The requesting client address, which refused attempts are counted against. */
+  /** The requesting client (see clientKey), which refused attempts are counted against. */
   address: string;
   mobileNumber: string | undefined;
   deviceId: string | undefined;
@@ -19,24 +20,46 @@ export interface VerifyRequest {
   clientDate: string | undefined;
 }
 
-/** What keeps the history from growing at a stranger's will. */
+/** What keeps the history from growing at anyone's will. */
 export interface HistoryBounds {
   /** How many attempts without a confirmed holder are kept. */
   anonymousKept: number;
-  /** Refused attempts one address may have recorded per limit window; past it they are answered 429. */
-  refusedPerAddress: number;
+  /** Refused attempts per address, accepted uses per pass and holder. */
+  limits: ServiceLimits;
+}
+
+/** Past a limit the attempt throws the 429 refusal inside the transaction, so it writes nothing. */
+function count(stores: Stores, counted: RateLimit[], bounds: HistoryBounds, now: Date): void {
+  assertUnderLimits(stores, counted, now, bounds.limits.windowMs);
+  countEvents(stores, counted, now, bounds.limits.windowMs);
+}
+
+/** Refusals count against the asking address; accepted uses are never held back by them. */
+function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, now: Date): void {
+  const max = bounds.limits.refusedVerifiesPerAddress;
+  count(stores, [{ scope: 'refused-verify-by-address', subject: address, max }], bounds, now);
 }
 
 /**
- * Past its limit an address's refused attempt throws the 429 refusal, inside the transaction, so it
- * writes nothing; accepted uses are never held back by it.
+ * Accepted uses count against their own pass and holder only, so a real entry is never held back
+ * by what someone else did.
  */
-function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, now: Date): void {
-  const limits: RateLimit[] = [
-    { scope: 'refused-verify-by-address', subject: address, max: bounds.refusedPerAddress },
-  ];
-  assertUnderLimits(stores, limits, now);
-  countEvents(stores, limits, now);
+function countAcceptedUse(
+  stores: Stores,
+  use: { passId: number; holderId: number },
+  bounds: HistoryBounds,
+  now: Date,
+): void {
+  const { acceptedUsesPerPass, acceptedUsesPerHolder } = bounds.limits;
+  count(
+    stores,
+    [
+      { scope: 'accepted-use-by-pass', subject: String(use.passId), max: acceptedUsesPerPass },
+      { scope: 'accepted-use-by-holder', subject: String(use.holderId), max: acceptedUsesPerHolder },
+    ],
+    bounds,
+    now,
+  );
 }
 
 export type VerifyOutcome = { accepted: true } | { accepted: false; reason: VerifyReason };
@@ -44,6 +67,8 @@ export type VerifyOutcome = { accepted: true } | { accepted: false; reason: Veri
 interface Decision {
   reason: VerifyReason | null;
   passId: number | null;
+  /** The confirmed holder asking, once known. */
+  holderId: number | null;
   checkpoint: CheckpointRow | null;
   /** No confirmed holder asked: kept only among the recent anonymous attempts. */
   anonymous: boolean;
@@ -62,6 +87,7 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   ): Decision => ({
     reason,
     passId,
+    holderId: null,
     checkpoint,
     anonymous: false,
   });
@@ -118,13 +144,13 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   const last = stores.history.lastAcceptedDirection(pass.id) ?? 'exit';
   if (last === checkpoint.direction) return refuse('fastPassVerifyOrderError', pass.id, checkpoint);
 
-  return { reason: null, passId: pass.id, checkpoint, anonymous: false };
+  return { reason: null, passId: pass.id, holderId: holder.id, checkpoint, anonymous: false };
 }
 
 /**
  * Decides and records the attempt in one transaction, so limits and order see every accepted use.
- * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay, and refused
- * attempts count against `bounds.refusedPerAddress`.
+ * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay; refused
+ * attempts count against their address, accepted ones against their pass and holder.
  */
 export function verifyPass(
   stores: Stores,
@@ -136,6 +162,7 @@ export function verifyPass(
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
       if (decision.reason !== null) countRefusal(stores, request.address, bounds, now);
+      else countAcceptedUse(stores, { passId: decision.passId!, holderId: decision.holderId! }, bounds, now);
       try {
         stores.history.record(
           {
