@@ -4,6 +4,7 @@ import type { VerifyReason } from './verify-reasons';
 import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
+import { isFull } from '../db/write-when-free';
 import { assertUnderLimits, countEvents, type RateLimit } from './rate-limits';
 import type { ServiceLimits } from '../limits';
 
@@ -179,7 +180,8 @@ export function verifyPass(
         );
       } catch (error) {
         // An unrecorded use must not count as accepted: limits and order are read from the history.
-        if (error instanceof SqliteError)
+        // A full disk has already undone the transaction and is answered as such.
+        if (error instanceof SqliteError && !isFull(error))
           return { accepted: false, reason: 'fastPassVerifyAddHistoryError' };
         throw error;
       }
