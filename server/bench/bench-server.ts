@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as pause } from 'node:timers/promises';
 import { buildService } from '../src/app';
 import { loadConfig } from '../src/config';
 import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
@@ -31,13 +32,13 @@ const BULK_PASSES = Number(process.env.BENCH_PASSES ?? 1_000_000);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
 const config = loadConfig({});
-// The bench's one address sends far more than a person would: the per-address request rate and
-// the accepted uses of one pass are lifted (still counted, so their cost is in the figures).
+// The bench's one address sends far more than a person would: the per-address request rate is
+// lifted, and a pass's accepted uses are counted over 1 ms instead of an hour, so that both are
+// checked, at their usual cost, without refusing the gate pattern.
 const limits = {
   ...config.limits,
   requestsPerAddressPerMinute: 1_000_000_000,
-  acceptedUsesPerPass: 1_000_000_000,
-  acceptedUsesPerHolder: 1_000_000_000,
+  acceptedUsesWindowMs: 1,
 };
 const { app, stores } = await buildService({
   ...config,
@@ -127,6 +128,9 @@ const verifyContent = (pass: typeof fresh, gate: CheckpointRow) => ({
 });
 
 await app.listen({ host: '127.0.0.1', port: 0 });
+// Building the history and the passes held the thread for seconds: load shedding answers 503 until
+// its next sample has seen the loop keep pace again.
+while (app.isUnderPressure()) await pause(100);
 const target: BenchTarget = {
   port: (app.server.address() as AddressInfo).port,
   dir,

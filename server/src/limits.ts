@@ -4,7 +4,7 @@
  * household or phone gets a whole /64, so its full addresses are not clients of their own).
  */
 export interface ServiceLimits {
-  /** Window of every count kept in the database (codes, wrong tries, refusals, accepted uses). */
+  /** Window of the counts kept in the database (codes, wrong tries, refused verifies). */
   windowMs: number;
   /** Codes one address may have sent, any numbers. */
   codesPerAddress: number;
@@ -20,9 +20,9 @@ export interface ServiceLimits {
   wrongTriesPerNumberAndAddress: number;
   wrongTriesPerAddress: number;
   refusedVerifiesPerAddress: number;
-  /** Accepted uses, what a person can do at a gate: per pass and per holder. */
+  /** Accepted uses of one pass within `acceptedUsesWindowMs`: what a person does at a gate. */
   acceptedUsesPerPass: number;
-  acceptedUsesPerHolder: number;
+  acceptedUsesWindowMs: number;
   /** Requests of any kind per address and minute (kept in memory, a restart resets it). */
   requestsPerAddressPerMinute: number;
   /** Open connections per address. */
@@ -51,7 +51,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   wrongTriesPerAddress: 20,
   refusedVerifiesPerAddress: 100,
   acceptedUsesPerPass: 20,
-  acceptedUsesPerHolder: 60,
+  acceptedUsesWindowMs: 60 * 60 * 1000,
   requestsPerAddressPerMinute: 1200,
   connectionsPerAddress: 100,
   silentSocketMs: 5_000,

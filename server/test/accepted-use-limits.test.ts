@@ -5,7 +5,6 @@ import { DEFAULT_LIMITS } from '../src/limits';
 
 const PHONE = 'phone-1';
 const PER_PASS = 4;
-const PER_HOLDER = 6;
 
 type Holder = 'first' | 'other';
 
@@ -19,11 +18,7 @@ describe('accepted uses, bounded to what a person does at a gate', () => {
       seed: false,
       now,
       config: {
-        limits: {
-          ...DEFAULT_LIMITS,
-          acceptedUsesPerPass: PER_PASS,
-          acceptedUsesPerHolder: PER_HOLDER,
-        },
+        limits: { ...DEFAULT_LIMITS, acceptedUsesPerPass: PER_PASS },
       },
     });
     const home = community(h.stores, 'Encinos');
@@ -60,50 +55,25 @@ describe('accepted uses, bounded to what a person does at a gate', () => {
   };
   const history = () => rowCount(h.stores, 'verification_history');
 
-  interface LimitCase {
-    what: string;
-    /** Accepted uses of the first holder up to the limit, ending with an exit. */
-    arrange: () => Promise<void>;
-    refusedPass: number;
-    error: RegExp;
-  }
-  const cases: LimitCase[] = [
-    {
-      what: 'one pass',
-      arrange: () => alternate('first', 0, PER_PASS),
-      refusedPass: 0,
-      error: /Este pase se ha usado demasiadas veces/,
-    },
-    {
-      what: 'all passes of one holder',
-      arrange: async () => {
-        await alternate('first', 0, PER_PASS);
-        await alternate('first', 1, PER_HOLDER - PER_PASS);
-      },
-      refusedPass: 1,
-      error: /Tus pases se han usado demasiadas veces/,
-    },
-  ];
+  it('answers 429 with Retry-After past the accepted uses of one pass in the hour, writing nothing', async () => {
+    await alternate('first', 0, PER_PASS);
+    const rows = history();
 
-  it.each(cases)(
-    'answers 429 with Retry-After past the accepted uses of $what in the hour, writing nothing',
-    async ({ arrange, refusedPass, error }) => {
-      await arrange();
-      const rows = history();
+    const refused = await use('first', 0, 'entry');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.retryAfter)).toBe(DEFAULT_LIMITS.acceptedUsesWindowMs / 1000);
+    expect(refused.body).toEqual({
+      error: expect.stringMatching(/^Este pase se ha usado demasiadas veces seguidas\. Intenta/),
+    });
+    expect(history()).toBe(rows);
 
-      const refused = await use('first', refusedPass, 'entry');
-      expect(refused.status).toBe(429);
-      expect(Number(refused.retryAfter)).toBeGreaterThan(0);
-      expect(refused.body).toEqual({ error: expect.stringMatching(error) });
-      expect(history()).toBe(rows);
+    // The holder's other pass, and another holder's, are never held back by it.
+    await alternate('first', 1, 2);
+    await alternate('other', 0, 2);
 
-      // Another holder's entry is never held back by it.
-      await alternate('other', 0, 2);
-
-      h.advanceClock(DEFAULT_LIMITS.windowMs);
-      expect(await use('first', refusedPass, 'entry')).toEqual(accepted);
-    },
-  );
+    h.advanceClock(DEFAULT_LIMITS.acceptedUsesWindowMs);
+    expect(await use('first', 0, 'entry')).toEqual(accepted);
+  });
 
   it('counts only accepted uses: refusals of the pass by others do not spend them', async () => {
     for (let attempt = 0; attempt < PER_PASS + 2; attempt++) {

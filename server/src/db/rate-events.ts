@@ -6,9 +6,7 @@ export type RateScope =
   | 'code-by-address'
   | 'wrong-try-by-number-and-address'
   | 'wrong-try-by-address'
-  | 'refused-verify-by-address'
-  | 'accepted-use-by-pass'
-  | 'accepted-use-by-holder';
+  | 'refused-verify-by-address';
 
 export interface WindowCount {
   total: number;

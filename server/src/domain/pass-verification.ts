@@ -5,7 +5,7 @@ import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
 import { isFull } from '../db/write-when-free';
-import { assertUnderLimits, countEvents, type RateLimit } from './rate-limits';
+import { assertUnderLimits, countEvents, tooManyRequests, type RateLimit } from './rate-limits';
 import type { ServiceLimits } from '../limits';
 
 export interface VerifyRequest {
@@ -25,42 +25,35 @@ export interface VerifyRequest {
 export interface HistoryBounds {
   /** How many attempts without a confirmed holder are kept. */
   anonymousKept: number;
-  /** Refused attempts per address, accepted uses per pass and holder. */
+  /** Refused attempts per address, accepted uses per pass. */
   limits: ServiceLimits;
 }
 
-/** Past a limit the attempt throws the 429 refusal inside the transaction, so it writes nothing. */
-function count(stores: Stores, counted: RateLimit[], bounds: HistoryBounds, now: Date): void {
-  assertUnderLimits(stores, counted, now, bounds.limits.windowMs);
-  countEvents(stores, counted, now, bounds.limits.windowMs);
-}
-
-/** Refusals count against the asking address; accepted uses are never held back by them. */
+/**
+ * Past its limit an address's refused attempt throws the 429 refusal, inside the transaction, so it
+ * writes nothing; accepted uses are never held back by it.
+ */
 function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, now: Date): void {
-  const max = bounds.limits.refusedVerifiesPerAddress;
-  count(stores, [{ scope: 'refused-verify-by-address', subject: address, max }], bounds, now);
+  const { refusedVerifiesPerAddress: max, windowMs } = bounds.limits;
+  const limits: RateLimit[] = [{ scope: 'refused-verify-by-address', subject: address, max }];
+  assertUnderLimits(stores, limits, now, windowMs);
+  countEvents(stores, limits, now, windowMs);
 }
 
 /**
- * Accepted uses count against their own pass and holder only, so a real entry is never held back
- * by what someone else did.
+ * Accepted uses are bounded per pass, read from the pass's own history: only its holder's entries
+ * count, so a real entry is never held back by what someone else did. Past the bound the use throws
+ * the 429 refusal inside the transaction, so it writes nothing.
  */
-function countAcceptedUse(
-  stores: Stores,
-  use: { passId: number; holderId: number },
-  bounds: HistoryBounds,
-  now: Date,
-): void {
-  const { acceptedUsesPerPass, acceptedUsesPerHolder } = bounds.limits;
-  count(
-    stores,
-    [
-      { scope: 'accepted-use-by-pass', subject: String(use.passId), max: acceptedUsesPerPass },
-      { scope: 'accepted-use-by-holder', subject: String(use.holderId), max: acceptedUsesPerHolder },
-    ],
-    bounds,
-    now,
-  );
+function assertUseAllowed(stores: Stores, passId: number, bounds: HistoryBounds, now: Date): void {
+  const { acceptedUsesPerPass, acceptedUsesWindowMs } = bounds.limits;
+  const oldestCountedMs = stores.history.acceptedUseAtMs(passId, acceptedUsesPerPass);
+  if (oldestCountedMs === undefined) return;
+  const waitMs = oldestCountedMs + acceptedUsesWindowMs - now.getTime();
+  if (waitMs > 0) {
+    const waitSeconds = Math.ceil(waitMs / 1000);
+    throw tooManyRequests('Este pase se ha usado demasiadas veces seguidas.', waitSeconds);
+  }
 }
 
 export type VerifyOutcome = { accepted: true } | { accepted: false; reason: VerifyReason };
@@ -68,8 +61,6 @@ export type VerifyOutcome = { accepted: true } | { accepted: false; reason: Veri
 interface Decision {
   reason: VerifyReason | null;
   passId: number | null;
-  /** The confirmed holder asking, once known. */
-  holderId: number | null;
   checkpoint: CheckpointRow | null;
   /** No confirmed holder asked: kept only among the recent anonymous attempts. */
   anonymous: boolean;
@@ -88,7 +79,6 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   ): Decision => ({
     reason,
     passId,
-    holderId: null,
     checkpoint,
     anonymous: false,
   });
@@ -145,13 +135,13 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   const last = stores.history.lastAcceptedDirection(pass.id) ?? 'exit';
   if (last === checkpoint.direction) return refuse('fastPassVerifyOrderError', pass.id, checkpoint);
 
-  return { reason: null, passId: pass.id, holderId: holder.id, checkpoint, anonymous: false };
+  return { reason: null, passId: pass.id, checkpoint, anonymous: false };
 }
 
 /**
  * Decides and records the attempt in one transaction, so limits and order see every accepted use.
  * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay; refused
- * attempts count against their address, accepted ones against their pass and holder.
+ * attempts count against their address, accepted ones against their pass.
  */
 export function verifyPass(
   stores: Stores,
@@ -163,7 +153,7 @@ export function verifyPass(
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
       if (decision.reason !== null) countRefusal(stores, request.address, bounds, now);
-      else countAcceptedUse(stores, { passId: decision.passId!, holderId: decision.holderId! }, bounds, now);
+      else assertUseAllowed(stores, decision.passId!, bounds, now);
       try {
         stores.history.record(
           {

@@ -11,8 +11,6 @@ const refusals: Record<RateScope, string> = {
     'Demasiados intentos fallidos para este número desde esta conexión.',
   'wrong-try-by-address': 'Demasiados intentos fallidos desde esta conexión.',
   'refused-verify-by-address': 'Demasiadas validaciones rechazadas desde esta conexión.',
-  'accepted-use-by-pass': 'Este pase se ha usado demasiadas veces seguidas.',
-  'accepted-use-by-holder': 'Tus pases se han usado demasiadas veces seguidas.',
 };
 
 /** A count over the limits' window (`ServiceLimits.windowMs`), kept in the database. */
