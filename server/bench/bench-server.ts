@@ -129,8 +129,10 @@ const verifyContent = (pass: typeof fresh, gate: CheckpointRow) => ({
 
 await app.listen({ host: '127.0.0.1', port: 0 });
 // Building the history and the passes held the thread for seconds: load shedding answers 503 until
-// its next sample has seen the loop keep pace again.
-while (app.isUnderPressure()) await pause(100);
+// a sample of the loop (one a second) has seen it keep pace again.
+const LOAD_SAMPLE_MS = 1000;
+await pause(LOAD_SAMPLE_MS);
+while (app.isUnderPressure()) await pause(LOAD_SAMPLE_MS / 10);
 const target: BenchTarget = {
   port: (app.server.address() as AddressInfo).port,
   dir,

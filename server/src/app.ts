@@ -94,24 +94,28 @@ export async function buildService(config: ServiceConfig): Promise<PassService> 
     }
     parseJson(request, text, done);
   });
-  // A client is an IPv4 address or an IPv6 /64 here as in every other limit.
-  await app.register(rateLimit, {
-    max: limits.requestsPerAddressPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) => clientKey(request.ip),
-    errorResponseBuilder: (_request, context) =>
-      tooManyRequests('Demasiadas solicitudes desde esta conexión.', Math.max(1, Math.ceil(context.ttl / 1000))),
-  });
-  await app.register(underPressure, {
-    maxEventLoopDelay: limits.eventLoopDelayMs,
-    retryAfter: 1,
-    customError: ServiceOverloaded,
-  });
   // No cookies are used; only the app's own origins may read answers in a browser.
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept', 'deviceId'],
+  });
+  // A client is an IPv4 address or an IPv6 /64 here as in every other limit. Registered after CORS,
+  // so that the app can read the refusal's text.
+  await app.register(rateLimit, {
+    max: limits.requestsPerAddressPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => clientKey(request.ip),
+    errorResponseBuilder: (_request, context) =>
+      tooManyRequests(
+        'Demasiadas solicitudes desde esta conexión.',
+        Math.max(1, Math.ceil(context.ttl / 1000)),
+      ),
+  });
+  await app.register(underPressure, {
+    maxEventLoopDelay: limits.eventLoopDelayMs,
+    retryAfter: 1,
+    customError: ServiceOverloaded,
   });
 
   app.setErrorHandler(answerError);

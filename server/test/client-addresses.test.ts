@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Answer, type Harness } from './support/harness';
+import { expectTooMany } from './support/refusals';
 import { DEFAULT_LIMITS } from '../src/limits';
 import type { ServiceConfig } from '../src/config';
 
@@ -29,11 +30,6 @@ describe('a client is an IPv4 address or an IPv6 /64', () => {
       mobileCode: 'nope',
       mobileToken: `t-${index}`,
     });
-  const expectRefused = (answer: Answer, error: RegExp) => {
-    expect(answer.status).toBe(429);
-    expect(Number(answer.retryAfter)).toBeGreaterThan(0);
-    expect(answer.body).toEqual({ error: expect.stringMatching(error) });
-  };
 
   interface SpreadCase {
     what: string;
@@ -71,7 +67,7 @@ describe('a client is an IPv4 address or an IPv6 /64', () => {
       for (let index = 0; index < allowance; index++) {
         allowed(await ask(oneSlash64[index % oneSlash64.length]!, index));
       }
-      expectRefused(await ask(oneSlash64[allowance]!, allowance), error);
+      expectTooMany(await ask(oneSlash64[allowance]!, allowance), error);
       allowed(await ask(otherSlash64, allowance + 1));
     },
   );
@@ -92,8 +88,18 @@ describe('a client is an IPv4 address or an IPv6 /64', () => {
         });
       for (let request = 0; request < 3; request++) expect((await list(first)).status).toBe(403);
       const next = await list(second);
-      if (shared) expectRefused(next, /^Demasiadas solicitudes desde esta conexión\. Intenta de/);
+      if (shared) expectTooMany(next, /^Demasiadas solicitudes desde esta conexión\. Intenta de/);
       else expect(next.status).toBe(403);
     },
   );
+
+  it('lets the app read the refusal past the rate: it carries the CORS answer', async () => {
+    await start({ limits: { ...DEFAULT_LIMITS, requestsPerAddressPerMinute: 1 } });
+    const ask = () =>
+      h.app.inject({ url: '/privacynotice', headers: { origin: 'http://localhost:8100' } });
+    expect((await ask()).statusCode).toBe(200);
+    const refused = await ask();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+  });
 });

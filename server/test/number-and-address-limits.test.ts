@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Answer, type Harness } from './support/harness';
+import { expectTooMany } from './support/refusals';
 import { DEFAULT_LIMITS } from '../src/limits';
 
 const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
@@ -38,11 +39,6 @@ describe('limits on codes and wrong tries, per number and per address', () => {
         success: false,
       });
     }
-  };
-  const expectRefusal = (answer: Answer, error: RegExp) => {
-    expect(answer.status).toBe(429);
-    expect(Number(answer.retryAfter)).toBeGreaterThan(0);
-    expect(answer.body).toEqual({ error: expect.stringMatching(error) });
   };
 
   interface StrangerCase {
@@ -108,7 +104,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     'a stranger who $what does not keep the holder, at another address, from a code and its confirmation',
     async ({ misbehave, error }) => {
       const refusal = await misbehave();
-      if (error) expectRefusal(refusal!, error);
+      if (error) expectTooMany(refusal!, error);
 
       expect((await register(HOLDER_ADDRESS)).body).toEqual({ success: true });
       const sent = codeFor(VICTIM);
@@ -126,7 +122,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     const sent = () => h.outbox.list().filter((code) => code.mobileNumber === VICTIM).length;
     // 5 + 5 from the first two addresses reach the ceiling of 10; the other four get two each.
     expect(sent()).toBe(10 + 4 * 2);
-    expectRefusal(
+    expectTooMany(
       await register('192.0.2.3', VICTIM, 't-192.0.2.3'),
       /^Se han solicitado demasiados códigos para este número\. Intenta/,
     );
@@ -145,7 +141,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     for (const mobileNumber of numbers.slice(0, 20)) await wrongTries(STRANGER, 1, mobileNumber);
 
     const last = numbers[20]!;
-    expectRefusal(
+    expectTooMany(
       await check(STRANGER, codeFor(last), last),
       /^Demasiados intentos fallidos desde esta conexión\./,
     );
@@ -174,7 +170,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
       ]);
 
       expect((await register(HOLDER_ADDRESS, registered)).body).toEqual({ success: true });
-      expectRefusal(await register(HOLDER_ADDRESS, then), /para este número desde esta conexión/);
+      expectTooMany(await register(HOLDER_ADDRESS, then), /para este número desde esta conexión/);
     },
   );
 });
