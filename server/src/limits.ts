@@ -29,7 +29,7 @@ export interface ServiceLimits {
   connectionsPerAddress: number;
   /** A connection that has sent no byte for this long is closed. */
   silentSocketMs: number;
-  /** Largest request body; the app's are under 2 kB, the text caps allow about 20 kB. */
+  /** Largest request body; the app's are under 2 kB, the text caps allow under 19 kB. */
   bodyBytes: number;
   /** Deepest nesting of arrays and objects in a JSON body or in the envelope's `data`. */
   jsonDepth: number;

@@ -261,23 +261,25 @@ describe('bad bodies', () => {
     expect(answer).toMatchObject({ status: 400, body: { error: expect.stringMatching(/anidados/) } });
   });
 
-  it('accepts the largest registration the text caps allow, in characters that take the most bytes', async () => {
-    const most = (length: number) => '\u0001"'.repeat(length / 2);
+  it('accepts the largest registration the text caps allow, in the characters that escape longest', async () => {
+    // A control character is written \u0001 in the content and \\u0001 in the envelope: 7 bytes.
+    const longest = (length: number) => '\u0001'.repeat(length);
     const largest = envelope({
-      name: most(500),
+      name: longest(500),
       mobileNumber: '+525511112299',
-      language: most(500),
-      date: '€'.repeat(66),
+      language: longest(500),
+      date: longest(200),
       gender: 'x',
       birthYear: '1990',
-      email: most(500),
-      token: most(500),
-      deviceId: '€'.repeat(66),
+      email: longest(500),
+      token: longest(500),
+      deviceId: longest(200),
       type: 'sms',
     });
-    expect(Buffer.byteLength(largest)).toBeGreaterThan(10_000);
+    expect(Buffer.byteLength(largest)).toBeGreaterThan(16_000);
+    expect(Buffer.byteLength(largest)).toBeLessThan(19_000);
     const answer = await h.postRaw(`${API}/v4/verifyMobile`, largest, 'application/json');
-    expect(answer).toEqual({ status: 200, body: { success: true }, retryAfter: undefined });
+    expect(answer).toEqual({ status: 200, body: { success: true } });
   });
 
   it.each([32 * 1024 + 1, 1024 * 1024])(
