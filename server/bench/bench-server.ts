@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as pause } from 'node:timers/promises';
 import { buildService } from '../src/app';
 import { loadConfig } from '../src/config';
 import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
@@ -31,8 +32,17 @@ const BULK_PASSES = Number(process.env.BENCH_PASSES ?? 1_000_000);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'pass-service-bench-'));
 const config = loadConfig({});
+// The bench's one address sends far more than a person would: the per-address request rate is
+// lifted, and a pass's accepted uses are counted over 1 ms instead of an hour, so that both are
+// checked, at their usual cost, without refusing the gate pattern.
+const limits = {
+  ...config.limits,
+  requestsPerAddressPerMinute: 1_000_000_000,
+  acceptedUsesWindowMs: 1,
+};
 const { app, stores } = await buildService({
   ...config,
+  limits,
   port: 0,
   dbPath: path.join(dir, 'bench.sqlite'),
   seedWhenEmpty: true,
@@ -82,6 +92,7 @@ addLongHistory(stores, long.id, LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2));
 /** Passes of a browser holder (no device), so the detail answers them without a device header. */
 function addBulkPasses(target: Stores, count: number): { id: number } {
   const bulkHolder = target.holders.ensure('+525599990000', new Date());
+  target.holders.markConfirmed(bulkHolder, '', sha256('bench-browser'), new Date());
   target.db
     .prepare(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @count)
@@ -117,6 +128,11 @@ const verifyContent = (pass: typeof fresh, gate: CheckpointRow) => ({
 });
 
 await app.listen({ host: '127.0.0.1', port: 0 });
+// Building the history and the passes held the thread for seconds: load shedding answers 503 until
+// a sample of the loop (one a second) has seen it keep pace again.
+const LOAD_SAMPLE_MS = 1000;
+await pause(LOAD_SAMPLE_MS);
+while (app.isUnderPressure()) await pause(LOAD_SAMPLE_MS / 10);
 const target: BenchTarget = {
   port: (app.server.address() as AddressInfo).port,
   dir,
@@ -135,7 +151,7 @@ const target: BenchTarget = {
   longHistoryRows: LONG_HISTORY_ROWS - (LONG_HISTORY_ROWS % 2),
   detailPaths: { known: `/api/tickets/${bulkMiddle.id}`, unknown: '/api/tickets/987654321' },
   bulkPasses: BULK_PASSES,
-  refusedPerAddress: config.refusedVerifiesPerAddress,
+  refusedPerAddress: limits.refusedVerifiesPerAddress,
 };
 process.send?.(target);
 process.on('disconnect', () => void app.close().then(() => process.exit(0)));

@@ -179,5 +179,7 @@ console.log(`
 the first ${target.refusedPerAddress} refusals write a history row, later ones are answered 429 with no row (the
 bench's one address has spent its refused attempts). "history ${history}" is a pass with
 ${target.longHistoryRows} accepted uses before the run. "verify exit/entry" alternates on that pass, as a gate
-sees it: every attempt should be accepted. "detail" asks for one of ${target.bulkPasses} passes by its
-id; "detail unknown" for an id no pass has (404).`);
+sees it: every attempt should be accepted (a pass's accepted uses are counted over 1 ms here, not an
+hour). "detail" asks for one of ${target.bulkPasses} passes by its id; "detail unknown" for an id no
+pass has (404). Every route, the bare ones too, passes the per-client request rate (lifted here)
+and load shedding.`);

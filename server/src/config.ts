@@ -4,6 +4,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { systemClock, type Clock } from './domain/clock';
 import { StartupFailure } from './startup-failure';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildDefaultsPath = path.resolve(serverRoot, '..', 'config', 'build-defaults.json');
@@ -60,12 +61,10 @@ export interface ServiceConfig {
   corsOrigins: string[];
   /** Serve /dev to every client, not only to this computer. */
   devRoutesOpen: boolean;
-  /** Codes one client address may have sent per limit window. */
-  codeRequestsPerAddress: number;
   /** How many codes the development outbox keeps (the oldest go first). */
   outboxSize: number;
-  /** Refused verify attempts one client address may have recorded per limit window. */
-  refusedVerifiesPerAddress: number;
+  /** What one client, address, number, holder or pass may do. */
+  limits: ServiceLimits;
   /** How many verify attempts not tied to a confirmed holder the history keeps. */
   anonymousHistorySize: number;
   /** How long a write waits for another process's lock (without holding the thread) before answering 503. */
@@ -150,20 +149,37 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     notices: true,
     corsOrigins: parseOrigins(env.CORS_ORIGINS),
     devRoutesOpen: parseSwitch('DEV_ROUTES_OPEN', env.DEV_ROUTES_OPEN),
-    codeRequestsPerAddress: parseWholeNumber(
-      'CODE_REQUESTS_PER_ADDRESS',
-      env.CODE_REQUESTS_PER_ADDRESS,
-      20,
-      1,
-      1_000_000,
-    ),
-    refusedVerifiesPerAddress: parseWholeNumber(
-      'REFUSED_VERIFIES_PER_ADDRESS',
-      env.REFUSED_VERIFIES_PER_ADDRESS,
-      100,
-      1,
-      1_000_000,
-    ),
+    limits: {
+      ...DEFAULT_LIMITS,
+      codesPerAddress: parseWholeNumber(
+        'CODE_REQUESTS_PER_ADDRESS',
+        env.CODE_REQUESTS_PER_ADDRESS,
+        DEFAULT_LIMITS.codesPerAddress,
+        1,
+        1_000_000,
+      ),
+      refusedVerifiesPerAddress: parseWholeNumber(
+        'REFUSED_VERIFIES_PER_ADDRESS',
+        env.REFUSED_VERIFIES_PER_ADDRESS,
+        DEFAULT_LIMITS.refusedVerifiesPerAddress,
+        1,
+        1_000_000,
+      ),
+      requestsPerAddressPerMinute: parseWholeNumber(
+        'REQUESTS_PER_ADDRESS_PER_MINUTE',
+        env.REQUESTS_PER_ADDRESS_PER_MINUTE,
+        DEFAULT_LIMITS.requestsPerAddressPerMinute,
+        1,
+        100_000_000,
+      ),
+      connectionsPerAddress: parseWholeNumber(
+        'CONNECTIONS_PER_ADDRESS',
+        env.CONNECTIONS_PER_ADDRESS,
+        DEFAULT_LIMITS.connectionsPerAddress,
+        1,
+        1_000_000,
+      ),
+    },
     outboxSize: 100,
     anonymousHistorySize: 1000,
     busyTimeoutMs: 250,

@@ -16,11 +16,15 @@ const text = safeText(500);
 const optionalText = text.optional();
 /**
  * Texts kept in the history (the number in its one spelling, the rest as sent) and the device a number
- * is bound to: no longer than the
- * protocol needs (an ISO date is 24 characters, a device identifier at most a few dozen).
+ * is bound to: no longer than the protocol needs (an ISO date is 24 characters, a device identifier
+ * at most a few dozen), counted in UTF-8 bytes, which is what they take on disk.
  */
-export const STORED_TEXT_MAX = 200;
-const storedText = safeText(STORED_TEXT_MAX);
+export const STORED_TEXT_MAX_BYTES = 200;
+export const fitsStoredText = (value: string): boolean =>
+  Buffer.byteLength(value, 'utf8') <= STORED_TEXT_MAX_BYTES;
+const storedText = safeText(STORED_TEXT_MAX_BYTES).refine(fitsStoredText, {
+  message: `more than ${STORED_TEXT_MAX_BYTES} bytes`,
+});
 const mobileNumber = storedText.transform(canonicalMobileNumber);
 
 /**
@@ -96,7 +100,7 @@ export const verifyContent = z.object({
 
 /** The UI-text request is not an envelope. */
 export const uiTextRequest = z.object({
-  language: safeText(5000),
+  language: text,
   version: z.literal('1'),
 });
 

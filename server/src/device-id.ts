@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { STORED_TEXT_MAX } from './content-schemas';
+import { fitsStoredText } from './content-schemas';
 import { badRequest } from './request-error';
 
 /** The app puts the device id in the content and sometimes also in a `deviceId` header. */
@@ -11,7 +11,7 @@ export function deviceIdOf(
   const header = request.headers['deviceid'];
   if (typeof header !== 'string' || header === '') return undefined;
   // Held to the length of the content's member: it is stored just the same.
-  if (header.length > STORED_TEXT_MAX)
+  if (!fitsStoredText(header))
     throw badRequest('El identificador del dispositivo no es válido.');
   return header;
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import { badRequest } from './request-error';
+import { badRequest, tooDeeplyNested } from './request-error';
+import { nestsDeeperThan } from './json-depth';
+import { DEFAULT_LIMITS } from './limits';
 
 /** Every pass-service POST wraps its content as compact JSON text: {"data":"<json>","version":1}. */
 const envelopeSchema = z.object({
@@ -14,10 +16,16 @@ export function envelopeData(body: unknown): string {
   return envelope.data.data;
 }
 
+/** As deep as the body itself may nest (the body parser's bound). */
+const CONTENT_DEPTH = DEFAULT_LIMITS.jsonDepth;
+
 export function parseContent<Schema extends z.ZodType>(
   data: string,
   schema: Schema,
 ): z.infer<Schema> {
+  if (nestsDeeperThan(data, CONTENT_DEPTH)) {
+    throw tooDeeplyNested();
+  }
   let json: unknown;
   try {
     json = JSON.parse(data);

@@ -1,8 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { RequestError, serviceBusy } from './request-error';
-import { isBusy } from './db/write-when-free';
+import { diskFull, RequestError, serviceBusy } from './request-error';
+import { isBusy, isFull } from './db/write-when-free';
 
 /** Every answer is the service's own, not for a browser to guess at or keep. */
 export const ANSWER_HEADERS = {
@@ -19,7 +19,14 @@ function isClientError(error: unknown): error is FastifyError {
 
 /** Our refusals as they are; Fastify's and SQLite's in the same shape; nothing else said to clients. */
 export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
-  const refusal = error instanceof RequestError ? error : isBusy(error) ? serviceBusy() : null;
+  const refusal =
+    error instanceof RequestError
+      ? error
+      : isBusy(error)
+        ? serviceBusy()
+        : isFull(error)
+          ? diskFull()
+          : null;
   if (refusal) {
     if (refusal.retryAfterSeconds !== undefined) {
       reply.header('retry-after', String(refusal.retryAfterSeconds));
@@ -27,7 +34,10 @@ export function answerError(error: unknown, request: FastifyRequest, reply: Fast
     return reply.code(refusal.statusCode).send({ error: refusal.message });
   }
   if (isClientError(error)) {
-    return reply.code(error.statusCode ?? 400).send({ error: INVALID_REQUEST });
+    const status = error.statusCode ?? 400;
+    return reply
+      .code(status)
+      .send({ error: status === 413 ? 'La solicitud es demasiado grande.' : INVALID_REQUEST });
   }
   request.log.error({ err: error }, 'unexpected error');
   return reply.code(500).send({ error: 'Error interno del servicio.' });

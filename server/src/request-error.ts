@@ -13,5 +13,13 @@ export class RequestError extends Error {
 
 export const badRequest = (message: string): RequestError => new RequestError(400, message);
 
+export const tooDeeplyNested = (): RequestError =>
+  badRequest('La solicitud tiene datos anidados en demasiados niveles.');
+
 export const serviceBusy = (): RequestError =>
   new RequestError(503, 'El servicio está ocupado. Intenta de nuevo en unos segundos.', 1);
+
+export const DISK_FULL_TEXT =
+  'El servicio no tiene espacio para guardar datos. Intenta de nuevo más tarde.';
+
+export const diskFull = (): RequestError => new RequestError(503, DISK_FULL_TEXT, 60);

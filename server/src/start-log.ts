@@ -19,11 +19,13 @@ export function startNotices(config: ServiceConfig, address: string): string[] {
       : `  Request lines are not logged (LOG_LEVEL=${config.logLevel}; set LOG_LEVEL=info to see them)`,
   ];
   if (config.devRoutesOpen) {
-    const warning = `WARNING: DEV_ROUTES_OPEN is on: /dev answers EVERY client that reaches ${address}, including every one-time code sent (/dev/outbox). Use it only on a network you trust.`;
+    const warning = `WARNING: DEV_ROUTES_OPEN is on: /dev answers EVERY client that reaches ${address} by an IP address or localhost, including every one-time code sent (/dev/outbox). Use it only on a network you trust.`;
     const rule = '!'.repeat(72);
     lines.push('', rule, warning, rule, '');
   } else {
-    lines.push('  /dev answers only this computer (DEV_ROUTES_OPEN=1 opens it to every client)');
+    lines.push(
+      '  /dev answers only this computer, asked as localhost, 127.0.0.1 or [::1] (DEV_ROUTES_OPEN=1 opens it to every client)',
+    );
   }
   return lines;
 }

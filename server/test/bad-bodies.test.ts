@@ -172,6 +172,36 @@ const badBodies: BadBody[] = [
     route: '/v3/verify',
     text: envelope({ ...verify, mobileNumber: `+52${'5'.repeat(199)}` }),
   },
+  // Stored texts are bounded in UTF-8 bytes, what they take on disk, not only in characters.
+  {
+    what: 'a device identifier of 51 four-byte characters (204 bytes)',
+    route: '/v3/verify',
+    text: envelope({ ...verify, deviceId: '😀'.repeat(51) }),
+  },
+  {
+    what: 'a date of 67 three-byte characters (201 bytes)',
+    route: '/v3/verify',
+    text: envelope({ ...verify, date: '€'.repeat(67) }),
+  },
+  {
+    what: 'a device identifier header of 101 two-byte characters',
+    route: '/v3/verify',
+    text: envelope(verify),
+    headers: { deviceId: 'é'.repeat(101) },
+  },
+  {
+    what: 'a body nested deeper than 16',
+    route: '/v3/verify',
+    text: `${'['.repeat(17)}${']'.repeat(17)}`,
+  },
+  {
+    what: 'content nested deeper than 16',
+    route: '/v3/verify',
+    text: JSON.stringify({
+      data: `{"fastPass":${'['.repeat(17)}${']'.repeat(17)}}`,
+      version: 1,
+    }),
+  },
   {
     what: 'a wrong UI-text language',
     route: '/language',
@@ -215,6 +245,57 @@ describe('bad bodies', () => {
       expect(answer.body).toEqual({ error: expect.stringMatching(/\S/) });
       expect(snapshot()).toEqual(before);
       expect(h.outbox.list()).toHaveLength(outboxBefore);
+    },
+  );
+
+  it.each([
+    { what: 'as a body', text: (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}` },
+    {
+      what: 'inside the content',
+      text: (depth: number) =>
+        JSON.stringify({ data: `${'['.repeat(depth)}${']'.repeat(depth)}`, version: 1 }),
+    },
+  ])('refuses deep nesting $what before parsing it, naming what is wrong', async ({ text }) => {
+    // 10,000 levels fit the body limit; parsed, they would hold the thread for each request.
+    const answer = await h.postRaw(`${API}/v3/verify`, text(10_000), 'application/json');
+    expect(answer).toMatchObject({ status: 400, body: { error: expect.stringMatching(/anidados/) } });
+  });
+
+  it('accepts the largest registration the text caps allow, in the characters that escape longest', async () => {
+    // A control character is written \u0001 in the content and \\u0001 in the envelope: 7 bytes.
+    const longest = (length: number) => '\u0001'.repeat(length);
+    const largest = envelope({
+      name: longest(500),
+      mobileNumber: '+525511112299',
+      language: longest(500),
+      date: longest(200),
+      gender: 'x',
+      birthYear: '1990',
+      email: longest(500),
+      token: longest(500),
+      deviceId: longest(200),
+      type: 'sms',
+    });
+    expect(Buffer.byteLength(largest)).toBeGreaterThan(16_000);
+    expect(Buffer.byteLength(largest)).toBeLessThan(19_000);
+    const answer = await h.postRaw(`${API}/v4/verifyMobile`, largest, 'application/json');
+    expect(answer).toEqual({ status: 200, body: { success: true } });
+  });
+
+  it.each([32 * 1024 + 1, 1024 * 1024])(
+    'refuses a body of %i bytes with 413 in its own shape and changes nothing',
+    async (bytes) => {
+      const before = snapshot();
+      const padding = 'x'.repeat(bytes - envelope({ ...registration, name: '' }).length);
+      const text = envelope({ ...registration, name: padding });
+      expect(Buffer.byteLength(text)).toBe(bytes);
+      const answer = await h.postRaw(`${API}/v4/verifyMobile`, text, 'application/json');
+      expect(answer).toEqual({
+        status: 413,
+        body: { error: 'La solicitud es demasiado grande.' },
+        retryAfter: undefined,
+      });
+      expect(snapshot()).toEqual(before);
     },
   );
 });

@@ -3,7 +3,9 @@ import { API, startHarness, type Answer, type Harness } from './support/harness'
 import { rowCount } from './support/fixtures';
 import { CODE_VALIDITY_MS } from '../src/domain/one-time-code';
 import type { ServiceConfig } from '../src/config';
-import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+import { DEFAULT_LIMITS } from '../src/limits';
+
+const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
 
 const MOBILE = '+525566667777';
 const TOKEN = 'notatoken__654321__1766466000000';
@@ -53,20 +55,39 @@ describe('one-time code rules', () => {
   });
 
   it.each([
-    { what: 'a wrong code', code: (right: string) => wrongCodeFor(right), token: TOKEN },
-    { what: 'an empty code', code: () => '', token: TOKEN },
-    {
-      what: 'the right code with a wrong token',
-      code: (right: string) => right,
-      token: 'another-token',
-    },
-  ])('answers 200 success false to $what and counts the try', async ({ code, token }) => {
+    { what: 'a wrong code', code: (right: string) => wrongCodeFor(right) },
+    { what: 'an empty code', code: () => '' },
+  ])('answers 200 success false to $what and counts the try', async ({ code }) => {
     await register();
-    expect(await check(code(lastCode()), token)).toEqual({ status: 200, body: { success: false } });
+    expect(await check(code(lastCode()))).toEqual({ status: 200, body: { success: false } });
     expect(confirmedAt()).toBeNull();
     expect(h.stores.db.prepare('SELECT failed_attempts FROM pending_codes').get()).toEqual({
       failed_attempts: 1,
     });
+  });
+
+  it('finds no code for the right code sent with another registration token, and spends no try', async () => {
+    await register();
+    const answer = await check(lastCode(), 'another-token');
+    expect(answer.status).toBe(409);
+    expect(h.stores.db.prepare('SELECT failed_attempts FROM pending_codes').get()).toEqual({
+      failed_attempts: 0,
+    });
+    expect((await check(lastCode())).body).toEqual({ success: true });
+  });
+
+  it("keeps the holder's code when a stranger registers the number and spends its own code's tries", async () => {
+    await register();
+    const holders = lastCode();
+    await h.send(`${API}/v4/verifyMobile`, { mobileNumber: MOBILE, token: 'stranger', type: 'sms' });
+    const strangers = lastCode();
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await check(wrongCodeFor(strangers), 'stranger')).body).toEqual({ success: false });
+    }
+    expect((await check(strangers, 'stranger')).status).toBe(429);
+
+    expect((await check(holders)).body).toEqual({ success: true });
+    expect(rowCount(h.stores, 'pending_codes')).toBe(0);
   });
 
   it('refuses even the right code after five wrong tries', async () => {
@@ -112,7 +133,7 @@ describe('one-time code rules', () => {
     expect(answer.body).toEqual({ error: expect.any(String) });
   });
 
-  it('replaces the pending code when the holder registers again', async () => {
+  it('replaces the pending code when the holder registers again with its token', async () => {
     await register();
     const first = lastCode();
     await register();
@@ -198,7 +219,7 @@ describe('one-time code rules', () => {
     },
     {
       what: 'codes for other numbers from one client address past its setting',
-      config: { codeRequestsPerAddress: 3 },
+      config: { limits: { ...DEFAULT_LIMITS, codesPerAddress: 3 } },
       arrange: async () => {
         for (const n of [1, 2, 3]) {
           expect((await register({ mobileNumber: `+5255000000${n}0` })).body.success).toBe(true);

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './support/harness';
 
@@ -31,25 +32,70 @@ describe('who may use the development routes', () => {
     await opened.close();
   });
 
+  const portOf = (h: Harness) => (h.app.server.address() as AddressInfo).port;
+  const ask = (
+    h: Harness,
+    asked: { method: 'GET' | 'POST'; url: string; payload?: { body: string } },
+    remoteAddress: string,
+    host = `127.0.0.1:${portOf(h)}`,
+  ) => h.app.inject({ ...asked, remoteAddress, headers: { host } });
+
   it.each(cases)(
     '$method $url from $client: answered=$local, unless opened by the setting',
     async ({ method, url, payload, client, local }) => {
-      const asked = { method, url, payload, remoteAddress: client };
-      const answer = await closed.app.inject(asked);
+      const asked = { method, url, payload };
+      const answer = await ask(closed, asked, client);
       if (local) {
         expect(answer.statusCode).toBe(200);
       } else {
         expect(answer.statusCode).toBe(403);
         expect(answer.json()).toEqual({ error: expect.stringMatching(/desarrollo/) });
       }
-      expect((await opened.app.inject(asked)).statusCode).toBe(200);
+      expect((await ask(opened, asked, client)).statusCode).toBe(200);
+    },
+  );
+
+  // A page whose name is rebound to 127.0.0.1 reaches the service from this computer, but with its
+  // own name as Host.
+  const hosts = [
+    { host: (port: number) => `localhost:${port}`, closedAnswers: true, openAnswers: true },
+    { host: (port: number) => `127.0.0.1:${port}`, closedAnswers: true, openAnswers: true },
+    { host: (port: number) => `[::1]:${port}`, closedAnswers: true, openAnswers: true },
+    { host: (port: number) => `LOCALHOST:${port}`, closedAnswers: true, openAnswers: true },
+    { host: (port: number) => `evil.example:${port}`, closedAnswers: false, openAnswers: false },
+    { host: () => 'evil.example', closedAnswers: false, openAnswers: false },
+    { host: (port: number) => `localhost:${port + 1}`, closedAnswers: false, openAnswers: false },
+    { host: () => 'localhost', closedAnswers: false, openAnswers: false },
+    { host: (port: number) => `192.168.1.5:${port}`, closedAnswers: false, openAnswers: true },
+    { host: (port: number) => `[fd00::5]:${port}`, closedAnswers: false, openAnswers: true },
+    {
+      host: (port: number) => `localhost.evil.example:${port}`,
+      closedAnswers: false,
+      openAnswers: false,
+    },
+  ];
+  it.each(hosts.flatMap((host) => devRoutes.map((route) => ({ ...route, ...host }))))(
+    '$method $url from this computer with a Host: answered=$closedAnswers, opened=$openAnswers',
+    async ({ method, url, payload, host, closedAnswers, openAnswers }) => {
+      for (const [h, answers] of [
+        [closed, closedAnswers],
+        [opened, openAnswers],
+      ] as const) {
+        const answer = await ask(h, { method, url, payload }, '127.0.0.1', host(portOf(h)));
+        if (answers) {
+          expect(answer.statusCode).toBe(200);
+        } else {
+          expect(answer.statusCode).toBe(421);
+          expect(answer.json()).toEqual({ error: expect.stringMatching(/localhost/) });
+        }
+      }
     },
   );
 
   it.each(['/', '/privacynotice', '/assets/condo-logo/1.svg'])(
     'serves %s to a remote client',
     async (url) => {
-      const answer = await closed.app.inject({ url, remoteAddress: '192.168.1.20' });
+      const answer = await ask(closed, { method: 'GET', url }, '192.168.1.20');
       expect(answer.statusCode).toBe(200);
     },
   );

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Answer, type Harness } from './support/harness';
-import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+import { expectTooMany } from './support/refusals';
+import { DEFAULT_LIMITS } from '../src/limits';
+
+const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
 
 const VICTIM = '+525577770001';
 const HOLDER_ADDRESS = '198.51.100.7';
 const STRANGER = '203.0.113.66';
+const LATE_STRANGER = '203.0.113.99';
 const TOKEN = 'registration-token-of-the-holder';
 
 describe('limits on codes and wrong tries, per number and per address', () => {
@@ -29,26 +33,21 @@ describe('limits on codes and wrong tries, per number and per address', () => {
       .at(-1)!.code;
   const wrongCode = (mobileNumber: string) =>
     codeFor(mobileNumber) === '000000' ? '111111' : '000000';
-  const wrongTries = async (address: string, count: number, mobileNumber = VICTIM) => {
+  const wrongTries = async (address: string, count: number, mobileNumber = VICTIM, token = TOKEN) => {
     for (let attempt = 0; attempt < count; attempt++) {
-      expect((await check(address, wrongCode(mobileNumber), mobileNumber)).body).toEqual({
+      expect((await check(address, wrongCode(mobileNumber), mobileNumber, token)).body).toEqual({
         success: false,
       });
     }
   };
-  const expectRefusal = (answer: Answer, error: RegExp) => {
-    expect(answer.status).toBe(429);
-    expect(Number(answer.retryAfter)).toBeGreaterThan(0);
-    expect(answer.body).toEqual({ error: expect.stringMatching(error) });
-  };
 
   interface StrangerCase {
     what: string;
-    /** What the stranger does from its address until it is refused. */
-    misbehave: () => Promise<Answer>;
-    error: RegExp;
+    /** What strangers do; from one address, until refused with `error`. */
+    misbehave: () => Promise<Answer | void>;
+    error?: RegExp;
   }
-  const strangerCases: StrangerCase[] = [
+  const strangerOneAddressCases: StrangerCase[] = [
     {
       what: 'asked for codes for the number until refused',
       misbehave: async () => {
@@ -62,79 +61,75 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     {
       what: 'sent wrong codes across registrations until refused',
       misbehave: async () => {
-        await register(HOLDER_ADDRESS);
-        await wrongTries(STRANGER, 5);
+        for (let round = 0; round < 2; round++) {
+          await register(STRANGER, VICTIM, 'stranger');
+          await wrongTries(STRANGER, 5, VICTIM, 'stranger');
+        }
         await register(STRANGER, VICTIM, 'stranger');
-        await wrongTries(STRANGER, 5);
-        await register(STRANGER, VICTIM, 'stranger');
-        return check(STRANGER, wrongCode(VICTIM));
+        return check(STRANGER, wrongCode(VICTIM), VICTIM, 'stranger');
       },
       error: /intentos fallidos para este número desde esta conexión/,
+    },
+  ];
+
+  const addresses = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, index) => `192.0.2.${from + index}`);
+  const strangerCases: StrangerCase[] = [
+    ...strangerOneAddressCases,
+    {
+      what: 'asked for 5 codes from each of six addresses',
+      misbehave: async () => {
+        for (const address of addresses(6)) {
+          for (let code = 0; code < 5; code++) await register(address, VICTIM, `t-${address}`);
+        }
+      },
+    },
+    {
+      what: 'asked for 10 codes from 2 addresses and sent 50 wrong tries from 5',
+      misbehave: async () => {
+        for (const address of addresses(2)) {
+          for (let code = 0; code < 5; code++) await register(address, VICTIM, `t-${address}`);
+        }
+        for (const address of addresses(5, 10)) {
+          for (let round = 0; round < 2; round++) {
+            await register(address, VICTIM, `t-${address}`);
+            await wrongTries(address, 5, VICTIM, `t-${address}`);
+          }
+        }
+      },
     },
   ];
 
   it.each(strangerCases)(
     'a stranger who $what does not keep the holder, at another address, from a code and its confirmation',
     async ({ misbehave, error }) => {
-      expectRefusal(await misbehave(), error);
+      const refusal = await misbehave();
+      if (error) expectTooMany(refusal!, error);
 
       expect((await register(HOLDER_ADDRESS)).body).toEqual({ success: true });
-      expect((await check(HOLDER_ADDRESS, codeFor(VICTIM))).body).toEqual({ success: true });
+      const sent = codeFor(VICTIM);
+      // What a stranger does after the holder's request does not spend its code either.
+      await register(LATE_STRANGER, VICTIM, 'later');
+      await wrongTries(LATE_STRANGER, 5, VICTIM, 'later');
+      expect((await check(HOLDER_ADDRESS, sent)).body).toEqual({ success: true });
     },
   );
 
-  interface CeilingCase {
-    what: string;
-    /** Many addresses, each within its own limits, reach the number's ceiling. */
-    fromManyAddresses: () => Promise<void>;
-    /** What a new address then asks for. */
-    refused: (address: string) => Promise<Answer>;
-    error: RegExp;
-  }
-  const addresses = (count: number) =>
-    Array.from({ length: count }, (_, index) => `192.0.2.${index + 1}`);
-  const ceilingCases: CeilingCase[] = [
-    {
-      what: '30 codes',
-      fromManyAddresses: async () => {
-        for (const address of addresses(6)) {
-          for (let code = 0; code < 5; code++) {
-            expect((await register(address)).body).toEqual({ success: true });
-          }
-        }
-      },
-      refused: (address) => register(address),
-      error: /^Se han solicitado demasiados códigos para este número\. Intenta/,
-    },
-    {
-      what: '50 wrong tries',
-      fromManyAddresses: async () => {
-        for (const address of addresses(5)) {
-          for (let round = 0; round < 2; round++) {
-            await register(address);
-            await wrongTries(address, 5);
-          }
-        }
-      },
-      refused: async (address) => {
-        await register(address);
-        return check(address, codeFor(VICTIM));
-      },
-      error: /^Demasiados intentos fallidos para este número\. Intenta/,
-    },
-  ];
+  it("sends a number no more than its ceiling of codes an hour, past each address's first two", async () => {
+    for (const address of addresses(6)) {
+      for (let code = 0; code < 5; code++) await register(address, VICTIM, `t-${address}`);
+    }
+    const sent = () => h.outbox.list().filter((code) => code.mobileNumber === VICTIM).length;
+    // 5 + 5 from the first two addresses reach the ceiling of 10; the other four get two each.
+    expect(sent()).toBe(10 + 4 * 2);
+    expectTooMany(
+      await register('192.0.2.3', VICTIM, 't-192.0.2.3'),
+      /^Se han solicitado demasiados códigos para este número\. Intenta/,
+    );
 
-  it.each(ceilingCases)(
-    'refuses every address once the number has had $what within the hour, until the hour is over',
-    async ({ fromManyAddresses, refused, error }) => {
-      await fromManyAddresses();
-
-      expectRefusal(await refused(HOLDER_ADDRESS), error);
-
-      h.advanceClock(LIMIT_WINDOW_MS);
-      expect((await refused(HOLDER_ADDRESS)).body).toEqual({ success: true });
-    },
-  );
+    h.advanceClock(LIMIT_WINDOW_MS);
+    expect((await register('192.0.2.3', VICTIM, 't-192.0.2.3')).body).toEqual({ success: true });
+  });
 
   it('refuses wrong tries from one address across numbers past its limit, and no one else', async () => {
     const numbers = Array.from({ length: 21 }, (_, index) => `+5255888800${10 + index}`);
@@ -146,7 +141,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     for (const mobileNumber of numbers.slice(0, 20)) await wrongTries(STRANGER, 1, mobileNumber);
 
     const last = numbers[20]!;
-    expectRefusal(
+    expectTooMany(
       await check(STRANGER, codeFor(last), last),
       /^Demasiados intentos fallidos desde esta conexión\./,
     );
@@ -175,7 +170,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
       ]);
 
       expect((await register(HOLDER_ADDRESS, registered)).body).toEqual({ success: true });
-      expectRefusal(await register(HOLDER_ADDRESS, then), /para este número desde esta conexión/);
+      expectTooMany(await register(HOLDER_ADDRESS, then), /para este número desde esta conexión/);
     },
   );
 });

@@ -7,7 +7,7 @@ const PHONE = 'phone-1';
 
 describe('pass detail', () => {
   let h: Harness;
-  let passes: Record<'bound' | 'unbound', ReturnType<typeof pass>>;
+  let passes: Record<'bound' | 'unbound' | 'unconfirmed', ReturnType<typeof pass>>;
 
   beforeEach(async () => {
     const now = new Date();
@@ -16,9 +16,12 @@ describe('pass detail', () => {
     const bound = confirmedHolder(h.stores, '+525530000001', now, PHONE);
     // A plain browser confirms with no identifier at all.
     const unbound = confirmedHolder(h.stores, '+525530000002', now, '');
+    // Registered, never confirmed: whoever typed the number has not shown it is theirs.
+    const unconfirmed = h.stores.holders.ensure('+525530000003', now);
     passes = {
       bound: pass(h.stores, now, { holderId: bound, communityId: home.communityId }),
       unbound: pass(h.stores, now, { holderId: unbound, communityId: home.communityId }),
+      unconfirmed: pass(h.stores, now, { holderId: unconfirmed, communityId: home.communityId }),
     };
   });
   afterEach(() => h.close());
@@ -33,7 +36,7 @@ describe('pass detail', () => {
 
   interface DetailCase {
     what: string;
-    holder: 'bound' | 'unbound';
+    holder: 'bound' | 'unbound' | 'unconfirmed';
     by: 'id' | 'fastPassId';
     deviceId?: string;
     shown: boolean;
@@ -53,6 +56,8 @@ describe('pass detail', () => {
     { what: 'an empty device header', holder: 'bound', by: 'id', deviceId: '', shown: false },
     { what: 'no device', holder: 'unbound', by: 'id', shown: true },
     { what: 'any device', holder: 'unbound', by: 'fastPassId', deviceId: 'phone-2', shown: true },
+    { what: 'no device', holder: 'unconfirmed', by: 'id', shown: false },
+    { what: 'a device', holder: 'unconfirmed', by: 'fastPassId', deviceId: PHONE, shown: false },
   ];
 
   it.each(cases)(
@@ -83,5 +88,12 @@ describe('pass detail', () => {
   it.each(Object.entries(PASS_DETAIL_QUERIES))('looks a pass up %s through an index', (_, sql) => {
     const plan = h.stores.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[];
     expect(plan.map((step) => step.detail)).not.toContainEqual(expect.stringMatching(/^SCAN/));
+  });
+
+  it("shows none of the demo holder's passes, by their sequential ids, before it confirms", async () => {
+    await h.close();
+    h = await startHarness({ seed: true });
+    expect(h.stores.passes.findDetail('1')).toBeDefined();
+    for (const id of ['1', '2', '3']) expect(await detail(id)).toEqual(await unknownPass());
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_CORS_ORIGINS, loadConfig } from '../src/config';
 import { outboxNotice, startNotices } from '../src/start-log';
 import { StartupFailure } from '../src/startup-failure';
+import { DEFAULT_LIMITS } from '../src/limits';
 
 describe('settings', () => {
   it.each([
@@ -10,8 +11,7 @@ describe('settings', () => {
       read: {
         corsOrigins: DEFAULT_CORS_ORIGINS,
         devRoutesOpen: false,
-        codeRequestsPerAddress: 20,
-        refusedVerifiesPerAddress: 100,
+        limits: DEFAULT_LIMITS,
         logLevel: 'warn',
       },
     },
@@ -20,8 +20,16 @@ describe('settings', () => {
       read: { corsOrigins: ['http://192.168.1.5:8100', 'capacitor://localhost'] },
     },
     { env: { DEV_ROUTES_OPEN: '1' }, read: { devRoutesOpen: true } },
-    { env: { CODE_REQUESTS_PER_ADDRESS: '500' }, read: { codeRequestsPerAddress: 500 } },
-    { env: { REFUSED_VERIFIES_PER_ADDRESS: '500' }, read: { refusedVerifiesPerAddress: 500 } },
+    { env: { CODE_REQUESTS_PER_ADDRESS: '500' }, read: { limits: { codesPerAddress: 500 } } },
+    {
+      env: { REFUSED_VERIFIES_PER_ADDRESS: '500' },
+      read: { limits: { refusedVerifiesPerAddress: 500 } },
+    },
+    {
+      env: { REQUESTS_PER_ADDRESS_PER_MINUTE: '5000' },
+      read: { limits: { requestsPerAddressPerMinute: 5000 } },
+    },
+    { env: { CONNECTIONS_PER_ADDRESS: '8' }, read: { limits: { connectionsPerAddress: 8 } } },
     { env: { LOG_LEVEL: 'info' }, read: { logLevel: 'info' } },
   ])('reads $env', ({ env, read }) => {
     expect(loadConfig(env)).toMatchObject(read);
@@ -33,6 +41,8 @@ describe('settings', () => {
     { env: { DEV_ROUTES_OPEN: 'yes please' }, names: 'DEV_ROUTES_OPEN' },
     { env: { CODE_REQUESTS_PER_ADDRESS: '0' }, names: 'CODE_REQUESTS_PER_ADDRESS' },
     { env: { REFUSED_VERIFIES_PER_ADDRESS: 'many' }, names: 'REFUSED_VERIFIES_PER_ADDRESS' },
+    { env: { REQUESTS_PER_ADDRESS_PER_MINUTE: '0' }, names: 'REQUESTS_PER_ADDRESS_PER_MINUTE' },
+    { env: { CONNECTIONS_PER_ADDRESS: '1.5' }, names: 'CONNECTIONS_PER_ADDRESS' },
     { env: { LOG_LEVEL: 'debug' }, names: 'LOG_LEVEL' },
     { env: { PORT: '70000' }, names: 'PORT' },
   ])('refuses $env in one line naming $names', ({ env, names }) => {

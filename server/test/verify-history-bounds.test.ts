@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, startHarness, type Answer, type Harness } from './support/harness';
 import { community, confirmedHolder, pass, rowCount } from './support/fixtures';
-import { LIMIT_WINDOW_MS } from '../src/domain/rate-limits';
+import { DEFAULT_LIMITS } from '../src/limits';
+
+const LIMIT_WINDOW_MS = DEFAULT_LIMITS.windowMs;
 
 const HOLDER = '+525560000001';
 const PHONE = 'phone-1';
@@ -17,7 +19,7 @@ describe('a history that strangers cannot fill', () => {
     h = await startHarness({
       seed: false,
       now,
-      config: { refusedVerifiesPerAddress: REFUSED_PER_ADDRESS },
+      config: { limits: { ...DEFAULT_LIMITS, refusedVerifiesPerAddress: REFUSED_PER_ADDRESS } },
     });
     const holderId = confirmedHolder(h.stores, HOLDER, now, PHONE);
     const home = community(h.stores, 'Encinos');

@@ -26,6 +26,7 @@ export class HolderStore {
   private readonly confirm;
   private readonly sign;
   private readonly signature;
+  private readonly sweepUnconfirmed;
 
   constructor(db: Db) {
     this.byMobile = db.prepare<[string], HolderRow>(
@@ -57,6 +58,12 @@ export class HolderStore {
     );
     this.signature = db.prepare<[number, string], { found: number }>(
       'SELECT 1 AS found FROM policy_signatures WHERE holder_id = ? AND notice_version = ?',
+    );
+    this.sweepUnconfirmed = db.prepare<[string]>(
+      `DELETE FROM holders WHERE confirmed_at IS NULL AND created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM pending_codes WHERE holder_id = holders.id)
+         AND NOT EXISTS (SELECT 1 FROM passes WHERE holder_id = holders.id)
+         AND NOT EXISTS (SELECT 1 FROM policy_signatures WHERE holder_id = holders.id)`,
     );
   }
 
@@ -95,5 +102,10 @@ export class HolderStore {
 
   hasSigned(holderId: number, noticeVersion: string): boolean {
     return this.signature.get(holderId, noticeVersion) !== undefined;
+  }
+
+  /** Holders who never confirmed, created before `before`, with nothing of theirs left. */
+  deleteNeverConfirmed(before: Date): number {
+    return this.sweepUnconfirmed.run(before.toISOString()).changes;
   }
 }

@@ -152,6 +152,39 @@ const migrations: Migration[] = [
       CREATE INDEX history_anonymous ON verification_history (id) WHERE anonymous = 1;
     `,
   },
+  {
+    version: 7,
+    name: 'pending-code-per-registration',
+    sql: `
+      -- One pending code per registration token: another registration of the number, or wrong tries
+      -- aimed at its code, leave this one alone.
+      CREATE TABLE pending_codes_by_token (
+        holder_id INTEGER NOT NULL REFERENCES holders(id) ON DELETE CASCADE,
+        token_hash BLOB NOT NULL,
+        channel TEXT NOT NULL CHECK (channel IN ('sms', 'wa')),
+        code_salt BLOB NOT NULL,
+        code_hash BLOB NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at_ms INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        name TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        gender TEXT NOT NULL DEFAULT '',
+        birth_year TEXT NOT NULL DEFAULT '',
+        language TEXT NOT NULL DEFAULT 'spanish',
+        PRIMARY KEY (holder_id, token_hash)
+      );
+      INSERT INTO pending_codes_by_token
+        SELECT holder_id, token_hash, channel, code_salt, code_hash, failed_attempts, expires_at_ms,
+          created_at, name, email, gender, birth_year, language
+        FROM pending_codes;
+      DROP TABLE pending_codes;
+      ALTER TABLE pending_codes_by_token RENAME TO pending_codes;
+      CREATE INDEX pending_codes_by_expiry ON pending_codes (expires_at_ms);
+      -- Holders who never confirmed are swept once nothing of theirs is left.
+      CREATE INDEX holders_unconfirmed ON holders (created_at) WHERE confirmed_at IS NULL;
+    `,
+  },
 ];
 
 export function runMigrations(db: Database): void {

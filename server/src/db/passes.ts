@@ -58,10 +58,13 @@ export interface PassDetailRow {
   issue_date: string;
   /** The device its holder is bound to; "" for none. */
   holder_device_id: string;
+  /** 1 once its holder has confirmed a code. */
+  holder_confirmed: number;
 }
 
 const detailColumns = `SELECT p.enabled, p.usable_until_ms, c.name AS community_name, b.name AS building_name,
-         p.issue_date, h.device_id AS holder_device_id
+         p.issue_date, h.device_id AS holder_device_id,
+         h.confirmed_at IS NOT NULL AS holder_confirmed
        FROM passes p
        JOIN holders h ON h.id = p.holder_id
        JOIN communities c ON c.id = p.community_id

@@ -19,12 +19,14 @@ export interface PendingCodeRow extends PendingProfile {
   expires_at_ms: number;
 }
 
-/** One-time codes waiting to be confirmed; only salted hashes are kept. */
+/** One-time codes waiting to be confirmed, one per holder and registration token; only salted hashes are kept. */
 export class PendingCodeStore {
   private readonly replaceCode;
-  private readonly byHolder;
+  private readonly trimOldest;
+  private readonly byToken;
   private readonly countFailure;
-  private readonly remove;
+  private readonly removeAll;
+  private readonly removeExpired;
 
   constructor(db: Db) {
     this.replaceCode = db.prepare<
@@ -36,30 +38,43 @@ export class PendingCodeStore {
        VALUES (@holder_id, @channel, @code_salt, @code_hash, @token_hash, 0, @expires_at_ms, @created_at,
           @name, @email, @gender, @birth_year, @language)`,
     );
-    this.byHolder = db.prepare<[number], PendingCodeRow>(
+    this.trimOldest = db.prepare<[number, number, number]>(
+      `DELETE FROM pending_codes WHERE holder_id = ? AND rowid NOT IN (
+         SELECT rowid FROM pending_codes WHERE holder_id = ? ORDER BY expires_at_ms DESC LIMIT ?
+       )`,
+    );
+    this.byToken = db.prepare<[number, Buffer], PendingCodeRow>(
       `SELECT holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms,
               name, email, gender, birth_year, language
-       FROM pending_codes WHERE holder_id = ?`,
+       FROM pending_codes WHERE holder_id = ? AND token_hash = ?`,
     );
-    this.countFailure = db.prepare<[number]>(
-      'UPDATE pending_codes SET failed_attempts = failed_attempts + 1 WHERE holder_id = ?',
+    this.countFailure = db.prepare<[number, Buffer]>(
+      'UPDATE pending_codes SET failed_attempts = failed_attempts + 1 WHERE holder_id = ? AND token_hash = ?',
     );
-    this.remove = db.prepare<[number]>('DELETE FROM pending_codes WHERE holder_id = ?');
+    this.removeAll = db.prepare<[number]>('DELETE FROM pending_codes WHERE holder_id = ?');
+    this.removeExpired = db.prepare<[number]>('DELETE FROM pending_codes WHERE expires_at_ms <= ?');
   }
 
-  replace(row: Omit<PendingCodeRow, 'failed_attempts'>, now: Date): void {
+  /** Stores the code of one registration token, keeping at most `kept` codes for the holder. */
+  replace(row: Omit<PendingCodeRow, 'failed_attempts'>, now: Date, kept: number): void {
     this.replaceCode.run({ ...row, created_at: now.toISOString() });
+    this.trimOldest.run(row.holder_id, row.holder_id, kept);
   }
 
-  find(holderId: number): PendingCodeRow | undefined {
-    return this.byHolder.get(holderId);
+  find(holderId: number, tokenHash: Buffer): PendingCodeRow | undefined {
+    return this.byToken.get(holderId, tokenHash);
   }
 
-  recordFailure(holderId: number): void {
-    this.countFailure.run(holderId);
+  recordFailure(holderId: number, tokenHash: Buffer): void {
+    this.countFailure.run(holderId, tokenHash);
   }
 
-  delete(holderId: number): void {
-    this.remove.run(holderId);
+  /** Every code of the holder: one confirmation settles them all. */
+  deleteAll(holderId: number): void {
+    this.removeAll.run(holderId);
+  }
+
+  deleteExpiredBefore(ms: number): number {
+    return this.removeExpired.run(ms).changes;
   }
 }

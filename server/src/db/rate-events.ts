@@ -5,7 +5,6 @@ export type RateScope =
   | 'code-by-number'
   | 'code-by-address'
   | 'wrong-try-by-number-and-address'
-  | 'wrong-try-by-number'
   | 'wrong-try-by-address'
   | 'refused-verify-by-address';
 

@@ -19,6 +19,7 @@ export class VerificationHistoryStore {
   private readonly trimAnonymous;
   private readonly acceptedAt;
   private readonly lastAccepted;
+  private readonly acceptedBack;
 
   constructor(db: Db) {
     this.insert = db.prepare<[Record<string, string | number | null>]>(
@@ -37,6 +38,11 @@ export class VerificationHistoryStore {
     );
     this.lastAccepted = db.prepare<[number], { direction: Direction }>(
       'SELECT direction FROM verification_history WHERE pass_id = ? AND accepted = 1 ORDER BY id DESC LIMIT 1',
+    );
+    // In index order (history_last_accepted), so it reads `back` rows however long the history is.
+    this.acceptedBack = db.prepare<[number, number], { attempted_at: string }>(
+      `SELECT attempted_at FROM verification_history WHERE pass_id = ? AND accepted = 1
+       ORDER BY id DESC LIMIT 1 OFFSET ?`,
     );
   }
 
@@ -63,5 +69,11 @@ export class VerificationHistoryStore {
 
   lastAcceptedDirection(passId: number): Direction | undefined {
     return this.lastAccepted.get(passId)?.direction;
+  }
+
+  /** When the pass's `count`th latest accepted use happened, if it has had that many. */
+  acceptedUseAtMs(passId: number, count: number): number | undefined {
+    const row = this.acceptedBack.get(passId, count - 1);
+    return row === undefined ? undefined : Date.parse(row.attempted_at);
   }
 }

@@ -7,6 +7,8 @@ import type { ServiceContext } from '../service-context';
 import { sendHtml } from '../routes/pages';
 import { checkpointPageHtml } from './checkpoint-page';
 import { isLoopbackAddress } from './loopback';
+import { isDevHost } from './dev-host';
+import type { AddressInfo } from 'node:net';
 
 const PUSH_TOPIC = 'all';
 const KEEP_ALIVE_MS = 25_000;
@@ -14,6 +16,10 @@ const KEEP_ALIVE_MS = 25_000;
 const notFromHere = new RequestError(
   403,
   'Las rutas de desarrollo solo responden en el equipo donde corre el servicio.',
+);
+const notThisHost = new RequestError(
+  421,
+  'Las rutas de desarrollo solo responden a localhost, 127.0.0.1 o [::1] con el puerto del servicio.',
 );
 
 /**
@@ -28,6 +34,8 @@ export async function devRoutes(
     dev.addHook('onRequest', async (request) => {
       // The socket's own address: no forwarding header can make a remote client look local.
       if (!config.devRoutesOpen && !isLoopbackAddress(request.ip)) throw notFromHere;
+      const { port } = app.server.address() as AddressInfo;
+      if (!isDevHost(request.headers.host, port, config.devRoutesOpen)) throw notThisHost;
     });
 
     const checkpointCards = () =>

@@ -3,8 +3,6 @@ import type { PendingProfile } from '../db/pending-codes';
 import { digestsEqual, hashCode, newSalt, sha256, sixDigitCode } from './secrets';
 
 export const CODE_VALIDITY_MS = 10 * 60 * 1000;
-/** Wrong tries one code survives; the per-number count over time is in rate-limits. */
-export const MAX_WRONG_TRIES = 5;
 
 export type Channel = 'sms' | 'wa';
 
@@ -16,8 +14,8 @@ export type CodeCheck =
   | { outcome: 'too-many-tries' };
 
 /**
- * Issues a fresh code for the holder (replacing any earlier one, with the profile submitted beside
- * it) and returns it in clear for delivery.
+ * Issues a fresh code for the holder and registration token (replacing an earlier one of the same
+ * token, with the profile submitted beside it) and returns it in clear for delivery.
  */
 export function issueCode(
   stores: Stores,
@@ -26,6 +24,7 @@ export function issueCode(
   token: string,
   profile: PendingProfile,
   now: Date,
+  pendingKept: number,
 ): string {
   const code = sixDigitCode();
   const salt = newSalt();
@@ -40,13 +39,15 @@ export function issueCode(
       ...profile,
     },
     now,
+    pendingKept,
   );
   return code;
 }
 
 /**
- * Checks a code and the registration token together. A mismatch of either counts as a wrong try;
- * once the tries are used up even the right code is refused until the holder registers again.
+ * Checks a code against the one its registration token asked for. A wrong code spends a try of
+ * that code only; once its tries are used up even the right code is refused until that
+ * registration is made again. A token with no code pending finds nothing.
  */
 export function checkCode(
   stores: Stores,
@@ -54,19 +55,19 @@ export function checkCode(
   code: string,
   token: string,
   now: Date,
+  wrongTriesPerCode: number,
 ): CodeCheck {
-  const pending = stores.pendingCodes.find(holderId);
+  const tokenHash = sha256(token);
+  const pending = stores.pendingCodes.find(holderId, tokenHash);
   if (!pending) return { outcome: 'none-pending' };
   if (now.getTime() >= pending.expires_at_ms) return { outcome: 'expired' };
-  if (pending.failed_attempts >= MAX_WRONG_TRIES) return { outcome: 'too-many-tries' };
+  if (pending.failed_attempts >= wrongTriesPerCode) return { outcome: 'too-many-tries' };
 
-  const codeMatches = digestsEqual(hashCode(code, pending.code_salt), pending.code_hash);
-  const tokenMatches = digestsEqual(sha256(token), pending.token_hash);
-  if (!codeMatches || !tokenMatches) {
-    stores.pendingCodes.recordFailure(holderId);
+  if (!digestsEqual(hashCode(code, pending.code_salt), pending.code_hash)) {
+    stores.pendingCodes.recordFailure(holderId, tokenHash);
     return { outcome: 'wrong' };
   }
-  stores.pendingCodes.delete(holderId);
+  stores.pendingCodes.deleteAll(holderId);
   const { name, email, gender, birth_year, language } = pending;
   return { outcome: 'confirmed', profile: { name, email, gender, birth_year, language } };
 }

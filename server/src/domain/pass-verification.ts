@@ -4,10 +4,12 @@ import type { VerifyReason } from './verify-reasons';
 import { deviceMayUse } from './device-binding';
 import { textsEqual } from './secrets';
 import { SqliteError } from 'better-sqlite3';
-import { assertUnderLimits, countEvents, type RateLimit } from './rate-limits';
+import { isFull } from '../db/write-when-free';
+import { assertUnderLimits, countEvents, tooManyRequests, type RateLimit } from './rate-limits';
+import type { ServiceLimits } from '../limits';
 
 export interface VerifyRequest {
-  /** The requesting client address, which refused attempts are counted against. */
+  /** The requesting client (see clientKey), which refused attempts are counted against. */
   address: string;
   mobileNumber: string | undefined;
   deviceId: string | undefined;
@@ -19,12 +21,12 @@ export interface VerifyRequest {
   clientDate: string | undefined;
 }
 
-/** What keeps the history from growing at a stranger's will. */
+/** What keeps the history from growing at anyone's will. */
 export interface HistoryBounds {
   /** How many attempts without a confirmed holder are kept. */
   anonymousKept: number;
-  /** Refused attempts one address may have recorded per limit window; past it they are answered 429. */
-  refusedPerAddress: number;
+  /** Refused attempts per address, accepted uses per pass. */
+  limits: ServiceLimits;
 }
 
 /**
@@ -32,11 +34,26 @@ export interface HistoryBounds {
  * writes nothing; accepted uses are never held back by it.
  */
 function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, now: Date): void {
-  const limits: RateLimit[] = [
-    { scope: 'refused-verify-by-address', subject: address, max: bounds.refusedPerAddress },
-  ];
-  assertUnderLimits(stores, limits, now);
-  countEvents(stores, limits, now);
+  const { refusedVerifiesPerAddress: max, windowMs } = bounds.limits;
+  const limits: RateLimit[] = [{ scope: 'refused-verify-by-address', subject: address, max }];
+  assertUnderLimits(stores, limits, now, windowMs);
+  countEvents(stores, limits, now, windowMs);
+}
+
+/**
+ * Accepted uses are bounded per pass, read from the pass's own history: only its holder's entries
+ * count, so a real entry is never held back by what someone else did. Past the bound the use throws
+ * the 429 refusal inside the transaction, so it writes nothing.
+ */
+function assertUseAllowed(stores: Stores, passId: number, bounds: HistoryBounds, now: Date): void {
+  const { acceptedUsesPerPass, acceptedUsesWindowMs } = bounds.limits;
+  const oldestCountedMs = stores.history.acceptedUseAtMs(passId, acceptedUsesPerPass);
+  if (oldestCountedMs === undefined) return;
+  const waitMs = oldestCountedMs + acceptedUsesWindowMs - now.getTime();
+  if (waitMs > 0) {
+    const waitSeconds = Math.ceil(waitMs / 1000);
+    throw tooManyRequests('Este pase se ha usado demasiadas veces seguidas.', waitSeconds);
+  }
 }
 
 export type VerifyOutcome = { accepted: true } | { accepted: false; reason: VerifyReason };
@@ -123,8 +140,8 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
 
 /**
  * Decides and records the attempt in one transaction, so limits and order see every accepted use.
- * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay, and refused
- * attempts count against `bounds.refusedPerAddress`.
+ * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay; refused
+ * attempts count against their address, accepted ones against their pass.
  */
 export function verifyPass(
   stores: Stores,
@@ -136,6 +153,7 @@ export function verifyPass(
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
       if (decision.reason !== null) countRefusal(stores, request.address, bounds, now);
+      else assertUseAllowed(stores, decision.passId!, bounds, now);
       try {
         stores.history.record(
           {
@@ -152,7 +170,8 @@ export function verifyPass(
         );
       } catch (error) {
         // An unrecorded use must not count as accepted: limits and order are read from the history.
-        if (error instanceof SqliteError)
+        // A full disk has already undone the transaction and is answered as such.
+        if (error instanceof SqliteError && !isFull(error))
           return { accepted: false, reason: 'fastPassVerifyAddHistoryError' };
         throw error;
       }

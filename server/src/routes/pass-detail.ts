@@ -7,14 +7,20 @@ import type { ServiceContext } from '../service-context';
 
 /**
  * Stand-in for the pass-detail service, which the app reaches at its own base URL. A pass of a
- * holder bound to a device is shown only to that device (its `deviceId` header); to anyone else it
- * is an unknown pass, so the answer tells nothing about it.
+ * holder who has not confirmed a code is shown to no one; one of a holder bound to a device only to
+ * that device (its `deviceId` header); one of a holder confirmed from a plain browser, which has no
+ * device id and whose detail request carries no registration, to any request. Whatever is not
+ * shown answers as an unknown pass, so the answer tells nothing about it.
  */
 export function passDetailRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.get<{ Params: { id: string } }>('/api/tickets/:id', async (request) => {
     const pass = stores.passes.findDetail(request.params.id);
     const deviceId = deviceIdOf(request, undefined);
-    if (!pass || !deviceMayUse({ device_id: pass.holder_device_id }, deviceId)) {
+    const shown =
+      pass !== undefined &&
+      pass.holder_confirmed === 1 &&
+      deviceMayUse({ device_id: pass.holder_device_id }, deviceId);
+    if (!shown) {
       throw new RequestError(404, 'Pase no encontrado.');
     }
     const active = isActive(pass.enabled === 1, pass.usable_until_ms, config.clock());

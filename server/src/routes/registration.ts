@@ -6,15 +6,14 @@ import { mobileNumberPattern } from '../domain/mobile-number';
 import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
 import {
   assertUnderLimits,
-  CODES_PER_NUMBER,
-  CODES_PER_NUMBER_AND_ADDRESS,
   countEvents,
+  eventsInWindow,
   numberAtAddress,
-  WRONG_TRIES_PER_ADDRESS,
-  WRONG_TRIES_PER_NUMBER,
-  WRONG_TRIES_PER_NUMBER_AND_ADDRESS,
   type RateLimit,
 } from '../domain/rate-limits';
+import type { ServiceLimits } from '../limits';
+import type { Stores } from '../db/stores';
+import { clientKey } from '../client-address';
 import { grantStarterPasses } from '../db/demo-data';
 import { sha256 } from '../domain/secrets';
 import { RequestError } from '../request-error';
@@ -37,28 +36,49 @@ const refusedCodeChecks: Record<
   ),
 };
 
-/** In the order they are checked: the requesting address's own counts first. */
-function codeLimits(mobileNumber: string, address: string, perAddress: number): RateLimit[] {
+/** In the order they are checked: the requesting client's own counts first. */
+function codeLimits(mobileNumber: string, client: string, limits: ServiceLimits): RateLimit[] {
   return [
-    { scope: 'code-by-address', subject: address, max: perAddress },
+    { scope: 'code-by-address', subject: client, max: limits.codesPerAddress },
     {
       scope: 'code-by-number-and-address',
-      subject: numberAtAddress(mobileNumber, address),
-      max: CODES_PER_NUMBER_AND_ADDRESS,
+      subject: numberAtAddress(mobileNumber, client),
+      max: limits.codesPerNumberAndAddress,
     },
-    { scope: 'code-by-number', subject: mobileNumber, max: CODES_PER_NUMBER },
+    { scope: 'code-by-number', subject: mobileNumber, max: limits.codesPerNumber },
   ];
 }
 
-function wrongTryLimits(mobileNumber: string, address: string): RateLimit[] {
+/**
+ * The limits a code request must be under. The number's ceiling keeps its phone from being
+ * flooded, but never refuses a client's first codes for it: strangers who reach it cannot take the
+ * holder's way in.
+ */
+function codeLimitsToCheck(
+  stores: Stores,
+  counted: RateLimit[],
+  limits: ServiceLimits,
+  now: Date,
+): RateLimit[] {
+  const byNumberAndAddress = counted.find((limit) => limit.scope === 'code-by-number-and-address');
+  const firstCodes =
+    eventsInWindow(stores, byNumberAndAddress!, now, limits.windowMs) <
+    limits.firstCodesPerNumberAndAddress;
+  return firstCodes ? counted.filter((limit) => limit.scope !== 'code-by-number') : counted;
+}
+
+/**
+ * Wrong tries are counted per client only: each one spends a try of the code it was aimed at,
+ * which only its own registration token reaches, so no count for the whole number is needed.
+ */
+function wrongTryLimits(mobileNumber: string, client: string, limits: ServiceLimits): RateLimit[] {
   return [
     {
       scope: 'wrong-try-by-number-and-address',
-      subject: numberAtAddress(mobileNumber, address),
-      max: WRONG_TRIES_PER_NUMBER_AND_ADDRESS,
+      subject: numberAtAddress(mobileNumber, client),
+      max: limits.wrongTriesPerNumberAndAddress,
     },
-    { scope: 'wrong-try-by-address', subject: address, max: WRONG_TRIES_PER_ADDRESS },
-    { scope: 'wrong-try-by-number', subject: mobileNumber, max: WRONG_TRIES_PER_NUMBER },
+    { scope: 'wrong-try-by-address', subject: client, max: limits.wrongTriesPerAddress },
   ];
 }
 
@@ -77,10 +97,16 @@ export function registrationRoutes(
       return { success: false, error: 'El número de teléfono no es válido.' };
     }
     const now = config.clock();
-    const limits = codeLimits(content.mobileNumber, request.ip, config.codeRequestsPerAddress);
+    const { limits } = config;
+    const counted = codeLimits(content.mobileNumber, clientKey(request.ip), limits);
     const code = await writeWhenFree(
       stores.db.transaction(() => {
-        assertUnderLimits(stores, limits, now);
+        assertUnderLimits(
+          stores,
+          codeLimitsToCheck(stores, counted, limits, now),
+          now,
+          limits.windowMs,
+        );
         // The holder's profile changes only when this code is confirmed: whoever registers a
         // number cannot rewrite it without the code.
         const holderId = stores.holders.ensure(content.mobileNumber, now);
@@ -97,8 +123,9 @@ export function registrationRoutes(
             language: content.language ?? 'spanish',
           },
           now,
+          limits.pendingCodesPerNumber,
         );
-        countEvents(stores, limits, now);
+        countEvents(stores, counted, now, limits.windowMs);
         return issued;
       }),
       config.busyTimeoutMs,
@@ -123,12 +150,20 @@ export function registrationRoutes(
     const now = config.clock();
     const holder = stores.holders.find(content.mobileNumber);
     if (!holder) throw refusedCodeChecks['none-pending'];
-    const limits = wrongTryLimits(content.mobileNumber, request.ip);
+    const { limits } = config;
+    const counted = wrongTryLimits(content.mobileNumber, clientKey(request.ip), limits);
     const result = await writeWhenFree(
       stores.db.transaction(() => {
-        assertUnderLimits(stores, limits, now);
-        const check = checkCode(stores, holder.id, content.mobileCode, content.mobileToken, now);
-        if (check.outcome === 'wrong') countEvents(stores, limits, now);
+        assertUnderLimits(stores, counted, now, limits.windowMs);
+        const check = checkCode(
+          stores,
+          holder.id,
+          content.mobileCode,
+          content.mobileToken,
+          now,
+          limits.wrongTriesPerCode,
+        );
+        if (check.outcome === 'wrong') countEvents(stores, counted, now, limits.windowMs);
         if (check.outcome === 'confirmed') {
           stores.holders.applyProfile(holder.id, check.profile, now);
           stores.holders.markConfirmed(
