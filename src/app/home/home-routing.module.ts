@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { HomeGuard } from '../_guards/home.guard';
 import { TicketsPageModule } from '../pages/tickets/tickets.module';
 import { UserDataService } from '../_services/userData/user-data.service';
 import { HomePage } from './home.page';
@@ -9,6 +10,7 @@ const routes: Routes = [
   {
     path: 'home',
     component: HomePage,
+    canActivate: [HomeGuard],
     resolve: { userData: UserDataService },
     children: [
       {

@@ -43,6 +43,17 @@ describe('StorageService', () => {
     expect(await read).toEqual({ Name: 'Ana' });
   });
 
+  it('a confirmed write waits for the store and fails when the write does, where a plain one does not', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = new DOMException('The store is full', 'QuotaExceededError');
+    const db = { length: async () => 0, set: () => Promise.reject(full) };
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create: async () => db } }] });
+    const storage = TestBed.inject(StorageService);
+    await expect(storage.store('deviceId', 'device-1')).resolves.toBeUndefined();
+    await expect(storage.storeConfirmed('userData', { Name: 'Ana' })).rejects.toBe(full);
+    errors.mockRestore();
+  });
+
   it('opening twice keeps every key and value', async () => {
     const storage = freshService();
     const values = { userData: { Name: 'Ana', CountryCode: '+52' }, deviceId: 'device-1', Data: { date: new Date(0) } };

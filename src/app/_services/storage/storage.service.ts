@@ -82,6 +82,14 @@ export class StorageService {
     await this.handle;
   }
 
+  /**
+   * Completes once the write has been carried out, and fails when it could not be (a full store): for
+   * the values without which the holder cannot go on, so that no screen goes on as if they were kept.
+   */
+  async storeConfirmed(storageKey: string, value: unknown): Promise<void> {
+    await this.enqueue((db) => db.set(storageKey, value));
+  }
+
   /** The stored value, or undefined when the key is absent. */
   async get<T = unknown>(storageKey: string): Promise<T | undefined> {
     const value = await this.enqueue((db) => db.get(storageKey));

@@ -98,6 +98,22 @@ describe('CheckpointScanService', () => {
     expect(verdicts.outcomes).toEqual([{ kind: 'refused', passName: 'Pase de residente', text }]);
   });
 
+  it.each([
+    ['a verdict', (r: TestRequest) => r.flush({ success: true })],
+    ['a failure', (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' })],
+  ])('shows nothing for %s that comes once its screen is gone', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let shown = true;
+    const scan = TestBed.inject(CheckpointScanService).scan(PASS, DATA, new Lang(), OPTIONS, () => shown);
+    scanner.readCode('{"checkPointId":1,"token":"t"}');
+    await scan;
+    shown = false;
+    answer(http.expectOne(toVerify));
+    await settle();
+    expect(verdicts.outcomes).toEqual(['discarded']);
+    expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual([]);
+  });
+
   it('follows the texts of the table it is given', async () => {
     const scan = open(new Lang({ korvelPassValid: 'Adelante' }));
     scanner.readCode('{"checkPointId":1,"token":"t"}');

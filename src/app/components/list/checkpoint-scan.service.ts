@@ -46,13 +46,15 @@ export class CheckpointScanService {
 
   /**
    * Resolves as soon as the scanner has returned, with the text read ("" when it was closed without a
-   * code) or null when no camera could be used; the verdict follows on its own.
+   * code) or null when no camera could be used; the verdict follows on its own, unless `screenShown`
+   * says by then that the screen it was asked from is gone.
    */
   async scan(
     pass: ScannedPass,
     data: Partial<RegistrationData> | null | undefined,
     lang: Lang,
     options: QrScanOptions,
+    screenShown: () => boolean = () => true,
   ): Promise<string | null> {
     const slot = this.verdicts.prepare();
     let text: string;
@@ -80,7 +82,7 @@ export class CheckpointScanService {
       this.verdicts.show(slot, { kind: 'notice', passName: pass.name, text: NOT_A_CHECKPOINT_CODE });
       return text;
     }
-    this.verify(pass, code as CheckpointCode | null, data, lang, slot);
+    this.verify(pass, code as CheckpointCode | null, data, lang, slot, screenShown);
     return text;
   }
 
@@ -90,9 +92,19 @@ export class CheckpointScanService {
     data: Partial<RegistrationData> | null | undefined,
     lang: Lang,
     slot: VerdictSlot,
+    screenShown: () => boolean,
   ): void {
+    const screenGone = () => {
+      if (screenShown()) return false;
+      console.log('A verdict is not shown: its screen is gone');
+      this.verdicts.discard(slot);
+      return true;
+    };
     this.myCodeService.verifyScan(pass.item, code, data).subscribe({
       next: (answer) => {
+        if (screenGone()) {
+          return;
+        }
         if (answer === null || typeof answer !== 'object') {
           this.verdicts.discard(slot);
           void this.alert(UNREADABLE_ANSWER);
@@ -107,6 +119,9 @@ export class CheckpointScanService {
       },
       error: (error: unknown) => {
         console.error('The verification failed', errorAnswerText(error) || describeFailure(error));
+        if (screenGone()) {
+          return;
+        }
         this.verdicts.discard(slot);
         void this.alert(COMMUNICATION_ERROR);
       },

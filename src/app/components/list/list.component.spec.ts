@@ -6,6 +6,7 @@ import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
+import { ScreenPresence } from '../../_services/helpers/screen-presence';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
@@ -43,6 +44,7 @@ describe('ListComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeQrScanner(),
+        ScreenPresence,
         { provide: StorageService, useValue: { get: async () => STORED } },
       ],
     });
@@ -134,8 +136,13 @@ describe('ListComponent', () => {
         prompt: 'Escanear\u00a0código\u00a0QR',
         showTorchButton: true,
         showFlipCameraButton: true,
-      });
+      }, expect.any(Function));
       expect(list.scannedData).toBe('abc');
+      // The verdict asks after the passes screen, not after this list, which a reload rebuilds.
+      const screenShown = flow.mock.calls[0][4] as () => boolean;
+      expect(screenShown()).toBe(true);
+      TestBed.inject(ScreenPresence).ngOnDestroy();
+      expect(screenShown()).toBe(false);
     });
   });
 

@@ -5,6 +5,7 @@ import { Lang } from '../../_models/lang';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
+import { ScreenPresence } from '../../_services/helpers/screen-presence';
 import { LangService } from '../../_services/lang/lang.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
@@ -35,6 +36,8 @@ export class ListComponent implements OnInit {
   private readonly langService = inject(LangService);
   private readonly checkpointScan = inject(CheckpointScanService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** The passes screen, which outlives this list: a verdict still shows after a reload rebuilt the list. */
+  private readonly screen = inject(ScreenPresence);
 
   @Input() set items(items: FastPassItem[]) {
     this.passes = items;
@@ -76,7 +79,13 @@ export class ListComponent implements OnInit {
 
   /** The scan and its verdict are the shared checkpoint flow. */
   async QRScanner(item: FastPassItem, name: string): Promise<void> {
-    const text = await this.checkpointScan.scan({ item, name }, this.data, this.lang, this.barcodeScannerOptions);
+    const text = await this.checkpointScan.scan(
+      { item, name },
+      this.data,
+      this.lang,
+      this.barcodeScannerOptions,
+      () => this.screen.isPresent,
+    );
     if (text !== null) {
       this.scannedData = text;
     }

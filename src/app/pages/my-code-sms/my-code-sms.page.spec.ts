@@ -5,6 +5,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { Subject, TimeoutError } from 'rxjs';
 
+import { REGISTRATION_CHANGED_ELSEWHERE_MSG } from '../../_data/holder-messages';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
@@ -85,7 +86,7 @@ describe('MyCodeSmsPage', () => {
           provide: StorageService,
           useValue: {
             get: (key: string) => (key === AuthConstants.DATA ? storedData : Promise.resolve(undefined)),
-            store: async (key: string, value: unknown) => {
+            storeConfirmed: async (key: string, value: unknown) => {
               if (storeFails) throw new StorageUnavailableError('no database');
               stored.push({ key, value });
             },
@@ -198,16 +199,94 @@ describe('MyCodeSmsPage', () => {
       expect(stored).toEqual([]);
     });
 
-    it('says the phone storage is unavailable when the accepted registration cannot be kept', async () => {
+    it('offers to keep an accepted registration again when it cannot be kept, never to check the code again', async () => {
       storeFails = true;
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { page, form } = await render('123456');
+      const { fixture, page, form } = await render('123456');
       const { handled } = await submit(page, form);
       checks[0].answer.next({ success: true });
       await handled;
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
 
-      expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
+      expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toBe(STORAGE_UNAVAILABLE_MSG);
+      expect(element.querySelector('form')).toBeNull();
       expect(log).not.toContain('navigate /home');
+
+      storeFails = false;
+      element.querySelector<HTMLElement>('.keep-again')?.click();
+      await settle();
+
+      expect(stored).toEqual([{ key: 'userData', value: page.myCode }]);
+      expect(log.at(-1)).toBe('navigate /home');
+      expect(checks).toHaveLength(1);
+    });
+  });
+
+  describe('another window storing another registration', () => {
+    const OTHER: Partial<RegistrationData> = { mobileNumber: '+525522222222', token: 'notatoken__8__2' };
+
+    it.each([
+      { when: 'before the code is sent', afterSending: false },
+      { when: 'while the code check is out', afterSending: true },
+    ])('$when: nothing is stored, the holder stays and is told', async ({ afterSending }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { page, form } = await render('123456');
+      await settle();
+      if (!afterSending) storedData = Promise.resolve(OTHER);
+      const { handled } = await submit(page, form);
+      if (afterSending) {
+        storedData = Promise.resolve(OTHER);
+        checks[0].answer.next({ success: true });
+      }
+      await handled;
+
+      expect(checks).toHaveLength(afterSending ? 1 : 0);
+      expect(stored).toEqual([]);
+      expect(log).not.toContain('navigate /home');
+      expect(toasts).toEqual([{ msg: REGISTRATION_CHANGED_ELSEWHERE_MSG, color: 'danger' }]);
+    });
+
+    it('sends the code with the content stored now when the number is the one shown', async () => {
+      const { page, form } = await render('123456');
+      await settle();
+      const renewed = { ...REGISTRATION, token: 'notatoken__9__3' };
+      storedData = Promise.resolve(renewed);
+      await submit(page, form);
+
+      expect(checks.map(({ data }) => data)).toEqual([renewed]);
+    });
+  });
+
+  describe('an answer that comes once the holder has left the screen', () => {
+    it.each([
+      { answer: 'a refusal', settle: (check: Subject<CodeCheckAnswer>) => check.next({ success: false }) },
+      {
+        answer: 'a failure',
+        settle: (check: Subject<CodeCheckAnswer>) => check.error(new HttpErrorResponse({ status: 500, error: { error: 'Falla' } })),
+      },
+    ])('shows nothing for $answer', async ({ settle: answer }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { fixture, page, form } = await render('123456');
+      const { handled } = await submit(page, form);
+      fixture.destroy();
+      answer(checks[0].answer);
+      await handled;
+
+      expect(alerts()).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
+    });
+
+    it('still completes the registration for an acceptance', async () => {
+      const { fixture, page, form } = await render('123456');
+      const { handled } = await submit(page, form);
+      fixture.destroy();
+      checks[0].answer.next({ success: true });
+      await handled;
+
+      expect(stored).toEqual([{ key: 'userData', value: page.myCode }]);
+      expect(log.at(-1)).toBe('navigate /home');
     });
   });
 

@@ -4,6 +4,7 @@ import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { REGISTRATION_CHANGED_ELSEWHERE_MSG } from '../../_data/holder-messages';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
@@ -57,6 +58,7 @@ export class MyCodeSmsPage implements OnInit {
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
   protected readonly lang = new Lang(this.langService.get());
+  protected readonly storageUnavailableMsg = STORAGE_UNAVAILABLE_MSG;
 
   /** The registration stored by the phone screen; stays empty until (and unless) the read returns one. */
   readonly Data = signal<Partial<RegistrationData>>({});
@@ -78,6 +80,10 @@ export class MyCodeSmsPage implements OnInit {
 
   private checking = false;
   private resending = false;
+  /** Leaving the screen does not stop its code check: an answer for a screen that is gone shows nothing. */
+  private destroyed = false;
+  /** The code was accepted but its registration could not be kept: only the write is offered again. */
+  protected readonly registrationUnkept = signal(false);
 
   constructor() {
     // While the screen is shown, the code's message may fill the field; only the holder's tap
@@ -87,7 +93,10 @@ export class MyCodeSmsPage implements OnInit {
       .incomingCode()
       .pipe(takeUntilDestroyed())
       .subscribe((code) => this.code.set(code));
-    inject(DestroyRef).onDestroy(() => clearInterval(this.countdown));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(this.countdown);
+    });
     this.startResendWait();
   }
 
@@ -121,13 +130,29 @@ export class MyCodeSmsPage implements OnInit {
     }
   }
 
-  /** Completes once the answer, or the failure, has been handled. */
+  /**
+   * Completes once the answer, or the failure, has been handled. Another window of the app may have
+   * stored another registration since this screen showed its number, so "Data" is read again before the
+   * code goes and once it is accepted: a code must never confirm, on this phone, a number it was not
+   * sent to.
+   */
   async verifyCodeSMS(): Promise<void> {
+    const shownNumber = this.Data().mobileNumber ?? '';
+    const current = await this.storedFor(shownNumber);
+    if (current === null) {
+      this.helpers.dismissLoading();
+      this.tellRegistrationChanged();
+      return;
+    }
     let answer: CodeCheckAnswer | null;
     try {
-      answer = await firstValueFrom(this.myCodeService.verifyCodeSMS(this.myCode, this.Data()));
+      answer = await firstValueFrom(this.myCodeService.verifyCodeSMS(this.myCode, current ?? this.Data()));
     } catch (error) {
       this.helpers.dismissLoading();
+      if (this.destroyed) {
+        console.log('A code check failure is not shown: its screen is gone');
+        return;
+      }
       if (error instanceof MissingRegistrationError) {
         console.error('The code cannot be checked without a stored registration');
         return;
@@ -136,7 +161,24 @@ export class MyCodeSmsPage implements OnInit {
       void this.helpers.showToast(failureMessageOf(error, CHECK_FAILED_MSG), 'danger');
       return;
     }
-    await this.afterCodeAnswer(answer);
+    await this.afterCodeAnswer(answer, shownNumber);
+  }
+
+  /** Keeps the accepted registration and opens the passes; offered again when the write fails. */
+  protected async keepRegistration(): Promise<void> {
+    this.registrationUnkept.set(false);
+    try {
+      await this.storage.storeConfirmed(AuthConstants.AUTH, this.myCode);
+    } catch (error) {
+      console.error('The registration could not be kept on the phone', describeFailure(error));
+      if (this.destroyed) {
+        void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');
+      } else {
+        this.registrationUnkept.set(true);
+      }
+      return;
+    }
+    await this.router.navigateByUrl('/home');
   }
 
   /**
@@ -194,20 +236,38 @@ export class MyCodeSmsPage implements OnInit {
     }, COUNTDOWN_STEP_MS);
   }
 
-  private async afterCodeAnswer(answer: CodeCheckAnswer | null): Promise<void> {
+  /**
+   * An accepted code completes the registration even once the holder has gone back: the service has
+   * taken the code, which it may not take twice.
+   */
+  private async afterCodeAnswer(answer: CodeCheckAnswer | null, sentNumber: string): Promise<void> {
     this.helpers.dismissLoading();
     if (isCodeAccepted(answer?.success)) {
-      try {
-        await this.storage.store(AuthConstants.AUTH, this.myCode);
-      } catch (error) {
-        console.error('The registration could not be kept on the phone', describeFailure(error));
-        void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');
+      if ((await this.storedFor(sentNumber)) === null) {
+        this.tellRegistrationChanged();
         return;
       }
-      await this.router.navigateByUrl('/home');
+      await this.keepRegistration();
+      return;
+    }
+    if (this.destroyed) {
+      console.log('A code refusal is not shown: its screen is gone');
       return;
     }
     await this.systemAlert.alert(CODE_REFUSED_MSG);
+  }
+
+  /** The stored content, read now, while it is still that of `mobileNumber`; null once another took its place. */
+  private async storedFor(mobileNumber: string): Promise<Partial<RegistrationData> | undefined | null> {
+    const current = await readStoredRegistration(this.storage);
+    return (current?.mobileNumber ?? '') === mobileNumber ? current : null;
+  }
+
+  private tellRegistrationChanged(): void {
+    console.warn('The stored registration is no longer the one this screen shows');
+    if (!this.destroyed) {
+      void this.helpers.showToast(REGISTRATION_CHANGED_ELSEWHERE_MSG, 'danger');
+    }
   }
 }
 

@@ -100,7 +100,7 @@ describe('MyPhoneNumberPage', () => {
         {
           provide: StorageService,
           useValue: {
-            store: async (key: string, value: unknown) => {
+            storeConfirmed: async (key: string, value: unknown) => {
               if (storeFails) throw new StorageUnavailableError('no database');
               stored.push({ key, value });
             },

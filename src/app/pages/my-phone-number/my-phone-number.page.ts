@@ -267,7 +267,8 @@ export class MyPhoneNumberPage implements OnInit {
       return;
     }
     try {
-      await this.storage.store(
+      // Waited for until written: the code screen needs it, and a full store must not be taken for a kept one.
+      await this.storage.storeConfirmed(
         AuthConstants.DATA,
         buildRegistrationData(this.submittedRecord(), new Date()),
       );

@@ -330,6 +330,23 @@ describe('TicketsPage', () => {
       expect(element.querySelector('app-list-skeleton')).not.toBeNull();
     });
 
+    it.each([
+      { content: 'no', Data: undefined },
+      { content: 'null as its', Data: null },
+    ])('sends nothing with $content registration content, and offers to register again', async ({ Data }) => {
+      stored = { Data };
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fixture, page, element } = await create();
+      await display(page);
+      fixture.detectChanges();
+      expect(listRequests()).toHaveLength(0);
+      expect(page.loading).toBe(false);
+      expect(element.querySelector('app-list-skeleton')).toBeNull();
+      expect(message(element)).toContain('No se pudieron cargar tus pases. Inténtalo de nuevo.');
+      expect(buttons(element)).toContain('Registrarme de nuevo');
+      expect(log).toHaveBeenCalledWith('The passes could not be requested', 'No registration content is stored');
+    });
+
     it('keeps the cards and the pages fetched so far when a reload fails, telling the holder', async () => {
       const { page, fixture, element } = await create();
       await answer(listRequests()[0].request, { data: [pass('a')] });
@@ -381,16 +398,6 @@ describe('TicketsPage', () => {
       expect(element.querySelector('app-list')).toBeNull();
       expect(message(element)).toContain('No se pudieron cargar tus pases.');
     });
-  });
-
-  it('sends nothing and keeps the placeholder without a stored registration', async () => {
-    stored = {};
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page } = await create();
-    await display(page);
-    expect(listRequests()).toHaveLength(0);
-    expect(page.loading).toBe(true);
-    expect(log).toHaveBeenCalledWith('The passes could not be requested', 'No registration content is stored');
   });
 
   it('stops acting on resumes and push messages once the screen is gone', async () => {

@@ -16,6 +16,7 @@ import { RegistrationData } from '../../_models/registration-data';
 import { passesOf } from '../../components/list/passes-of';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
+import { ScreenPresence } from '../../_services/helpers/screen-presence';
 import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { AppLifecycleService } from '../../_services/platform/app-lifecycle/app-lifecycle.service';
@@ -59,6 +60,8 @@ type ShownFailure = ListLoadFailure & { cardsKept: boolean };
   selector: 'app-tickets',
   templateUrl: 'tickets.page.html',
   styleUrls: ['tickets.page.scss'],
+  // Its pass list asks whether this screen is still there when a verdict comes.
+  providers: [ScreenPresence],
   standalone: false,
 })
 export class TicketsPage implements OnInit {
@@ -243,8 +246,11 @@ export class TicketsPage implements OnInit {
       });
     } catch (error) {
       this.pendingRequests.delete(number);
-      // Without a stored registration nothing is sent and the placeholder stays.
+      // Without the registration's content nothing is sent; the holder is told instead of kept waiting.
       console.error('The passes could not be requested', describeFailure(error));
+      if (!isStale()) {
+        this.showFailure(listLoadFailure(error));
+      }
     }
   }
 
