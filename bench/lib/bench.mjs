@@ -1,7 +1,8 @@
-// Builds the app, the same-stack floor (bench/floor) and the bare page (bench/bare); serves each
-// compressed (gate) and as a native shell reads its files (web view); measures them interleaved, each
-// run starting every build in both conditions in a rotating order, so that the load of a shared
-// machine falls on all of them alike; prints every figure beside its target and writes bench/last.json.
+// Builds the app, the same-stack floor (bench/floor) and the bare page (bench/bare); serves each under
+// a host name, compressed (gate) and as a native shell reads its files (web view); measures them
+// interleaved, each run starting every build in both conditions in a rotating order, so that the load
+// of a shared machine falls on all of them alike; prints every figure beside its target and writes
+// bench/last.json.
 // Runs: BENCH_RUNS (default 7), BENCH_LIGHTHOUSE_RUNS (default 7); ports: BENCH_PORT_BASE.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,7 +13,12 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_MISSING, findChromium } from '../../scripts/find-chromium.mjs';
 import { writeQrVideo } from '../../scripts/qr-video.mjs';
-import { coldStart, firstTapToVerdict, passesColdStart } from './browser-runs.mjs';
+import {
+  coldStart,
+  passesColdStart,
+  pocketToVerdict,
+  walkUpToVerdict,
+} from './browser-runs.mjs';
 import { buildApp, buildToolkitPage } from './builds.mjs';
 import { CONDITIONS } from './conditions.mjs';
 import { registerDemoHolder } from './demo-registration.mjs';
@@ -20,14 +26,16 @@ import { evaluateFigures, figuresRecord, printFigures } from './figures.mjs';
 import { lighthouseScores } from './lighthouse-scores.mjs';
 import { startPassService } from './pass-service.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
-import { BUILDS, filePort, SERVICE_PORT } from './ports.mjs';
+import { BUILDS, filePort, hostFlags, SERVICE_PORT } from './ports.mjs';
 import { serveBuild } from './static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 7);
-/** The scans alternate entry and exit at the demo community's main gate, so each one is a valid pass. */
-const ENTRY_CHECKPOINT = 'Caseta principal — entrada';
-const EXIT_CHECKPOINT = 'Caseta principal — salida';
+/**
+ * The scans alternate entry and exit at the demo community's main gate, starting with an entry, since
+ * the service refuses two uses of a pass in the same direction: so each one is a valid pass.
+ */
+const CHECKPOINTS = ['Caseta principal — entrada', 'Caseta principal — salida'];
 /** A pass of the demo holder's first page that may be used any number of times, entry then exit. */
 const SCANNED_PASS = 'Luis Pérez';
 const LAUNCH_ARGS = [
@@ -71,78 +79,101 @@ export async function runBench() {
     SERVICE_PORT,
     Object.values(servers).map((byBuild) => byBuild.app.url),
   );
-  const browser = await chromium.launch({ executablePath: chromePath, args: LAUNCH_ARGS });
-  let cameraBrowser = null;
-  const samples = {
-    gate: { app: [], floor: [], bare: [], passes: [] },
-    webView: { app: [], floor: [], bare: [], passes: [] },
-    taps: [],
-    lighthouse: [],
-  };
+  const origins = Object.values(servers).flatMap((byBuild) =>
+    Object.values(byBuild).map((server) => server.url),
+  );
+  const browserArgs = [...LAUNCH_ARGS, ...hostFlags(origins)];
+  const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs });
+  /** A browser whose fake camera shows each checkpoint's code, by checkpoint. */
+  const cameraAt = {};
+  const samples = Object.fromEntries(
+    Object.keys(CONDITIONS).map((name) => [
+      name,
+      { app: [], floor: [], bare: [], passes: [], pocket: [], walkUp: [] },
+    ]),
+  );
+  samples.lighthouse = [];
   const loadAtStart = loadavg()[0];
   try {
     const gateState = await registerDemoHolder(browser, servers.gate.app.url, service);
     const states = { gate: gateState, webView: stateAt(gateState, servers.webView.app.url) };
     const checkpoints = await service.checkpoints();
-    const qrOf = (name) => {
+    for (const [index, name] of CHECKPOINTS.entries()) {
       const qr = checkpoints.find((checkpoint) => checkpoint.name === name)?.qr;
       if (!qr) throw new Error(`The local pass service has no checkpoint "${name}"`);
-      return qr;
-    };
-    const video = join(outDir, 'exit-checkpoint.y4m');
-    writeQrVideo(video, qrOf(EXIT_CHECKPOINT));
-    cameraBrowser = await chromium.launch({
-      executablePath: chromePath,
-      args: [
-        ...LAUNCH_ARGS,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    const entryScan = { qrText: qrOf(ENTRY_CHECKPOINT), pass: SCANNED_PASS };
+      const video = join(outDir, `checkpoint-${index}.y4m`);
+      writeQrVideo(video, qr);
+      cameraAt[name] = {
+        qr,
+        browser: await chromium.launch({
+          executablePath: chromePath,
+          args: [
+            ...browserArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${video}`,
+          ],
+        }),
+      };
+    }
+    let scans = 0;
+    /** The camera of the checkpoint the next scan must show. */
+    const nextScan = () => cameraAt[CHECKPOINTS[scans++ % CHECKPOINTS.length]];
 
+    /** Each kind of start, in a condition: a fresh phone each time. */
+    const measure = {
+      bare: (name) => coldStart(browser, servers[name].bare.url, CONDITIONS[name]),
+      floor: (name) => coldStart(browser, servers[name].floor.url, CONDITIONS[name]),
+      app: (name) => coldStart(browser, servers[name].app.url, CONDITIONS[name]),
+      // The scan's own figures are taken at the gate, with a reader that reads the code at once.
+      passes: (name) => {
+        const camera = name === 'gate' ? nextScan() : cameraAt[CHECKPOINTS[0]];
+        return passesColdStart(
+          camera.browser,
+          servers[name].app.url,
+          CONDITIONS[name],
+          states[name],
+          name === 'gate' ? { qrText: camera.qr, pass: SCANNED_PASS } : null,
+        );
+      },
+      pocket: (name) =>
+        pocketToVerdict(
+          nextScan().browser,
+          servers[name].app.url,
+          CONDITIONS[name],
+          states[name],
+          SCANNED_PASS,
+        ),
+      walkUp: (name) =>
+        walkUpToVerdict(
+          nextScan().browser,
+          servers[name].app.url,
+          CONDITIONS[name],
+          states[name],
+          SCANNED_PASS,
+        ),
+    };
     const starts = Object.keys(CONDITIONS).flatMap((name) =>
-      ['bare', 'floor', 'app', 'passes'].map((build) => ({ name, build })),
+      Object.keys(measure).map((kind) => ({ name, kind })),
     );
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`run ${run + 1}/${RUNS}:`);
-      for (const { name, build } of rotated(starts, run)) {
-        process.stdout.write(` ${name}/${build}`);
-        const url = servers[name][build === 'passes' ? 'app' : build].url;
-        samples[name][build].push(
-          build === 'passes'
-            ? await passesColdStart(
-                cameraBrowser,
-                url,
-                CONDITIONS[name],
-                states[name],
-                name === 'gate' ? entryScan : null,
-              )
-            : await coldStart(browser, url, CONDITIONS[name]),
-        );
+      for (const { name, kind } of rotated(starts, run)) {
+        process.stdout.write(` ${name}/${kind}`);
+        samples[name][kind].push(await measure[kind](name));
       }
-      // After this run's entry scan, so that the exit is a valid pass too.
-      process.stdout.write(' gate/first-tap');
-      samples.taps.push(
-        await firstTapToVerdict(
-          cameraBrowser,
-          servers.gate.app.url,
-          CONDITIONS.gate,
-          gateState,
-          SCANNED_PASS,
-        ),
-      );
       console.log();
     }
   } finally {
-    await cameraBrowser?.close();
+    for (const camera of Object.values(cameraAt)) await camera.browser.close();
     await browser.close();
     service.stop();
   }
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
     console.log(`Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
-    samples.lighthouse.push(await lighthouseScores(servers.gate.app.url, chromePath));
+    samples.lighthouse.push(
+      await lighthouseScores(servers.gate.app.url, chromePath, hostFlags(origins)),
+    );
   }
   await Promise.all(
     Object.values(servers).flatMap((byBuild) =>
@@ -155,8 +186,10 @@ export async function runBench() {
   const evaluated = evaluateFigures(samples);
   const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${cpus().length} cores`;
   console.log(
-    `\n${RUNS} interleaved runs (Lighthouse ${LIGHTHOUSE_RUNS}), Chromium, phone screen; gate: 4x CPU, 150 ms, ` +
-      `1.6 Mbit/s, gzip; web view: 4x CPU, files as they are, no throttling. Shared machine: ${load}.\n`,
+    `\n${RUNS} interleaved runs (Lighthouse ${LIGHTHOUSE_RUNS}), Chromium, phone screen, builds ` +
+      `served under a host name; gate: 4x CPU, 150 ms, 1.6 Mbit/s, gzip, for the page and for its ` +
+      `service worker; web view: 4x CPU, files as they are, no throttling, no worker. ` +
+      `Shared machine: ${load}.\n`,
   );
   printFigures(evaluated);
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
@@ -177,7 +210,10 @@ export async function runBench() {
     lighthouseRuns: LIGHTHOUSE_RUNS,
     conditions: CONDITIONS,
     ...figuresRecord(evaluated),
-    verdictsShown: [...samples.gate.passes, ...samples.taps].map((run) => run.verdict),
+    verdictsShown: Object.keys(CONDITIONS)
+      .flatMap((name) => ['passes', 'pocket', 'walkUp'].flatMap((kind) => samples[name][kind]))
+      .filter((run) => run.verdict !== undefined)
+      .map((run) => run.verdict),
     raw: samples,
   };
   writeFileSync(join(benchDir, 'last.json'), JSON.stringify(result, null, 2) + '\n');

@@ -1,7 +1,10 @@
+import { join } from 'node:path';
+
 import { devices } from '@playwright/test';
 
-import { applyConditions } from './conditions.mjs';
+import { applyConditions, contextOptionsOf } from './conditions.mjs';
 import { pageProbe } from './page-probe.mjs';
+import { outDir } from './paths.mjs';
 
 const PHONE = devices['Pixel 7'];
 const WAIT_MS = 90_000;
@@ -9,20 +12,33 @@ const WAIT_MS = 90_000;
 const GATE_POSITION = { latitude: 19.4326, longitude: -99.1332 };
 /** What a holder reads on a scan that let them through; the rest of the verdict's text may change. */
 const PASS_VALID = 'Pase válido';
+/** How long after the first card the holder, walking up to the checkpoint, taps a pass. */
+const WALK_UP_MS = 3000;
 
-async function openPage(browser, condition, { storageState, fakeQrText = null } = {}) {
+/**
+ * Runs `measure` on a new page of a new phone (nothing cached, no worker yet) under `condition`, and
+ * adds to its figures how many service workers ran under the condition; stops the bench if one could
+ * not be put under it.
+ */
+async function onNewPhone(browser, condition, { storageState, fakeQrText = null }, measure) {
   const context = await browser.newContext({
     ...PHONE,
+    ...contextOptionsOf(condition),
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
     storageState,
     permissions: ['camera', 'geolocation'],
     geolocation: GATE_POSITION,
   });
-  const page = await context.newPage();
-  await page.addInitScript(pageProbe, { fakeQrText });
-  await applyConditions(page, condition);
-  return page;
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(pageProbe, { fakeQrText });
+    const workers = await applyConditions(page, condition);
+    const figures = await measure(page);
+    return { ...figures, throttledWorkers: workers.held() };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The page's clock when `name` was first seen drawn; the bench stops if it never is. */
@@ -34,7 +50,11 @@ async function waitForMark(page, name) {
       { polling: 50, timeout: WAIT_MS },
     );
   } catch (error) {
-    throw new Error(`"${name}" was never seen drawn on ${page.url()}: ${error.message}`);
+    const screenshot = join(outDir, `never-drawn-${name}.png`);
+    await page.screenshot({ path: screenshot }).catch(() => {});
+    throw new Error(
+      `"${name}" was never seen drawn on ${page.url()} (${screenshot}): ${error.message}`,
+    );
   }
   return page.evaluate((mark) => Reflect.get(window, '__benchMarks')[mark], name);
 }
@@ -71,27 +91,26 @@ const pageFiguresAt = (page, until) =>
     return { files, lastFileMs, firstPaintMs: firstPaint, longTasksMs };
   }, until);
 
-/** The verdict a scan showed; the bench stops on anything but a valid pass, since it scans valid ones. */
-async function verdictShown(page) {
-  const message = await page
-    .locator('ion-toast')
-    .last()
-    .evaluate((toast) => String(toast.message ?? ''));
-  if (!message.includes(PASS_VALID))
-    throw new Error(`The scan showed "${message}", not "${PASS_VALID}"`);
-  return message;
+/**
+ * The holder taps the card of `pass` and the scan runs to its verdict: when the tap and the verdict's
+ * drawn message came. The bench stops on anything but a valid pass, since it scans valid ones.
+ */
+async function tapToVerdict(page, pass) {
+  await page.locator('app-list ion-card', { hasText: pass }).click();
+  const verdictMs = await waitForMark(page, 'toast');
+  const { tap, toastMessage } = await marksOf(page);
+  if (!toastMessage.includes(PASS_VALID))
+    throw new Error(`The scan showed "${toastMessage}", not "${PASS_VALID}"`);
+  return { tapMs: tap, verdictMs, verdict: toastMessage };
 }
 
 /** A new holder's cold start (empty cache) to the first input of the first screen. */
-export async function coldStart(browser, url, condition) {
-  const page = await openPage(browser, condition);
-  try {
+export function coldStart(browser, url, condition) {
+  return onNewPhone(browser, condition, {}, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const firstInputMs = await waitForMark(page, 'firstInput');
     return { firstInputMs, ...(await pageFiguresAt(page, firstInputMs)) };
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /**
@@ -129,24 +148,19 @@ const toolkitDrawOfFirstCards = (page) =>
  * leaves after the text is read, and how soon the verdict shows after its answer; then the toolkit's
  * own drawing of the same cards.
  */
-export async function passesColdStart(browser, url, condition, storageState, scan = null) {
-  const page = await openPage(browser, condition, {
-    storageState,
-    fakeQrText: scan?.qrText ?? null,
-  });
-  try {
+export function passesColdStart(browser, url, condition, storageState, scan = null) {
+  const options = { storageState, fakeQrText: scan?.qrText ?? null };
+  return onNewPhone(browser, condition, options, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = await waitForMark(page, 'firstCard');
     const { files, lastFileMs, longTasksMs } = await pageFiguresAt(page, firstCardMs);
     const result = { firstCardMs, files, lastFileMs, longTasksMs };
     if (!scan) return result;
     const { listAnswer } = await marksOf(page);
-    await page.locator('app-list ion-card', { hasText: scan.pass }).click();
-    const toast = await waitForMark(page, 'toast');
+    const { verdictMs, verdict } = await tapToVerdict(page, scan.pass);
     const { qrText, verify } = await marksOf(page);
     if (qrText === undefined || verify === undefined)
       throw new Error('The scan read no QR text or sent no verify request');
-    const verdict = await verdictShown(page);
     await page
       .locator('ion-toast')
       .last()
@@ -155,30 +169,41 @@ export async function passesColdStart(browser, url, condition, storageState, sca
       ...result,
       listDrawMs: firstCardMs - listAnswer,
       qrToRequestMs: verify.sent - qrText,
-      answerToVerdictMs: toast - verify.answered,
+      answerToVerdictMs: verdictMs - verify.answered,
       toolkitListDrawMs: await toolkitDrawOfFirstCards(page),
       verdict,
     };
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /**
- * End to end at the gate, as soon as the passes show: the holder taps `pass`, the fake camera shows the
- * checkpoint's code, the decoder (not loaded yet in this start) reads it, the service answers, the
- * verdict shows.
+ * The gate moment whole, on a registered phone's first-ever start: from the app's launch, with the
+ * camera already on the checkpoint's code, the holder taps `pass` as soon as the cards show; the
+ * decoder reads the code, the service answers, the verdict's message is drawn.
  */
-export async function firstTapToVerdict(cameraBrowser, url, condition, storageState, pass) {
-  const page = await openPage(cameraBrowser, condition, { storageState });
-  try {
+export function pocketToVerdict(cameraBrowser, url, condition, storageState, pass) {
+  return onNewPhone(cameraBrowser, condition, { storageState }, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     await waitForMark(page, 'firstCard');
-    await page.locator('app-list ion-card', { hasText: pass }).click();
-    const toast = await waitForMark(page, 'toast');
-    const { tap } = await marksOf(page);
-    return { tapToVerdictMs: toast - tap, verdict: await verdictShown(page) };
-  } finally {
-    await page.context().close();
-  }
+    const { tapMs, verdictMs, verdict } = await tapToVerdict(page, pass);
+    return { pocketToVerdictMs: verdictMs, tapToVerdictMs: verdictMs - tapMs, verdict };
+  });
+}
+
+/**
+ * The same start with the holder walking up to the checkpoint: `pass` is tapped `WALK_UP_MS` after the
+ * first card was drawn, time in which the app may make its scanner ready; from the tap to the verdict.
+ */
+export function walkUpToVerdict(cameraBrowser, url, condition, storageState, pass) {
+  return onNewPhone(cameraBrowser, condition, { storageState }, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstCardMs = await waitForMark(page, 'firstCard');
+    // A deliberate wait on the page's own clock: the holder's walk, not something the app does.
+    await page.waitForFunction((at) => performance.now() >= at, firstCardMs + WALK_UP_MS, {
+      polling: 50,
+      timeout: WAIT_MS,
+    });
+    const { tapMs, verdictMs, verdict } = await tapToVerdict(page, pass);
+    return { firstTapToVerdictMs: verdictMs - tapMs, verdict };
+  });
 }

@@ -16,7 +16,14 @@ const figure = (key, label, from, field, target, unit = 'ms') => ({
 
 const perCondition = (condition) => {
   const runsOf = (build) => (samples) => samples[condition][build];
-  const [app, floor, bare, passes] = ['app', 'floor', 'bare', 'passes'].map(runsOf);
+  const [app, floor, bare, passes, pocket, walkUp] = [
+    'app',
+    'floor',
+    'bare',
+    'passes',
+    'pocket',
+    'walkUp',
+  ].map(runsOf);
   const inTasks = '  of which main thread in long tasks';
   const filesIn = '  its last file arrived at';
   return [
@@ -64,6 +71,23 @@ const perCondition = (condition) => {
       max: 1.2,
     }),
     figure('bareFirstPaintMs', 'bare page: first contentful paint', bare, 'firstPaintMs'),
+    figure(
+      'pocketToVerdictMs',
+      'registered first start → verdict, tapped as the cards show',
+      pocket,
+      'pocketToVerdictMs',
+      { ratioTo: 'floorColdStartMs', max: 2.0 },
+    ),
+    figure('tapToVerdictMs', '  of which tap → verdict', pocket, 'tapToVerdictMs', {
+      below: 1000,
+    }),
+    figure(
+      'firstTapToVerdictMs',
+      'first start, tapped 3 s after the cards: tap → verdict',
+      walkUp,
+      'firstTapToVerdictMs',
+      { below: 1000 },
+    ),
   ].map((entry) => ({ ...entry, condition }));
 };
 
@@ -88,15 +112,6 @@ export const FIGURES = [
   figure('answerToVerdictMs', 'verify answer → verdict drawn', gateScans, 'answerToVerdictMs', {
     max: 50,
   }),
-  figure(
-    'tapToVerdictMs',
-    'tap → verdict, decoder not loaded yet',
-    (s) => s.taps,
-    'tapToVerdictMs',
-    {
-      below: 1000,
-    },
-  ),
   figure(
     'lighthousePerformance',
     'Lighthouse mobile performance',

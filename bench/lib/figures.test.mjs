@@ -22,16 +22,24 @@ const passes = (firstCardMs) => ({
   qrToRequestMs: 5,
   answerToVerdictMs: 20,
 });
-const condition = ({ app, floor, bare = [500, 500, 500], cards = [900, 900, 900] }) => ({
+const condition = ({
+  app,
+  floor,
+  bare = [500, 500, 500],
+  cards = [900, 900, 900],
+  verdicts = [1900, 2000, 2100],
+  walkUpTaps = [800, 900, 950],
+}) => ({
   app: app.map((ms) => start(ms)),
   floor: floor.map((ms) => start(ms)),
   bare: bare.map((ms) => start(ms)),
   passes: cards.map(passes),
+  pocket: verdicts.map((pocketToVerdictMs) => ({ pocketToVerdictMs, tapToVerdictMs: 1200 })),
+  walkUp: walkUpTaps.map((firstTapToVerdictMs) => ({ firstTapToVerdictMs })),
 });
 const samples = (gate, webView = gate) => ({
   gate: condition(gate),
   webView: condition(webView),
-  taps: [{ tapToVerdictMs: 800 }, { tapToVerdictMs: 900 }, { tapToVerdictMs: 950 }],
   lighthouse: [
     { performance: 91, accessibility: 100 },
     { performance: 90, accessibility: 100 },
@@ -55,13 +63,19 @@ test('a ratio is the median of the run-by-run ratios, not the ratio of the media
 
 test('each kind of bound is met at its edge and missed just past it', () => {
   const setAll = (runs, field, value) => runs.forEach((run) => (run[field] = value));
+  const walkUpTap = 'firstTapToVerdictMs';
   const cases = [
     ['gate.coldStartMs', (s) => setAll(s.gate.app, 'firstInputMs', 1100), true],
     ['gate.coldStartMs', (s) => setAll(s.gate.app, 'firstInputMs', 1110), false],
     ['webView.filesBeforeFirstCard', (s) => setAll(s.webView.passes, 'files', 20), true],
     ['webView.filesBeforeFirstCard', (s) => setAll(s.webView.passes, 'files', 21), false],
-    ['tapToVerdictMs', (s) => setAll(s.taps, 'tapToVerdictMs', 999), true],
-    ['tapToVerdictMs', (s) => setAll(s.taps, 'tapToVerdictMs', 1000), false],
+    // Against the floor's 1000 ms first input in every run: 2.0x at most.
+    ['gate.pocketToVerdictMs', (s) => setAll(s.gate.pocket, 'pocketToVerdictMs', 2000), true],
+    ['gate.pocketToVerdictMs', (s) => setAll(s.gate.pocket, 'pocketToVerdictMs', 2010), false],
+    ['webView.firstTapToVerdictMs', (s) => setAll(s.webView.walkUp, walkUpTap, 999), true],
+    ['webView.firstTapToVerdictMs', (s) => setAll(s.webView.walkUp, walkUpTap, 1000), false],
+    ['gate.tapToVerdictMs', (s) => setAll(s.gate.pocket, 'tapToVerdictMs', 999), true],
+    ['gate.tapToVerdictMs', (s) => setAll(s.gate.pocket, 'tapToVerdictMs', 1000), false],
     ['lighthousePerformance', (s) => setAll(s.lighthouse, 'performance', 90), true],
     ['lighthousePerformance', (s) => setAll(s.lighthouse, 'performance', 89), false],
   ];
@@ -77,15 +91,19 @@ test('the record holds each figure once, per condition or at the top level', () 
     evaluateFigures(
       samples(
         { app: [1000, 1200, 1100], floor: [1000, 1000, 1000] },
-        { app: [700, 700, 700], floor: [600, 600, 600] },
+        { app: [700, 700, 700], floor: [600, 600, 600], walkUpTaps: [400, 500, 450] },
       ),
     ),
   );
   assert.equal(record.gate.coldStartMs, 1100);
   assert.equal(record.webView.coldStartMs, 700);
   assert.equal(record.webView.floorColdStartMs, 600);
-  assert.equal(record.tapToVerdictMs, 900);
-  assert.equal(record.gate.tapToVerdictMs, undefined);
+  assert.equal(record.gate.firstTapToVerdictMs, 900);
+  assert.equal(record.webView.firstTapToVerdictMs, 450);
+  assert.equal(record.gate.pocketToVerdictMs, 2000);
+  assert.equal(record.listDrawMs, 40);
+  assert.equal(record.firstTapToVerdictMs, undefined);
+  assert.equal(record.gate.listDrawMs, undefined);
 });
 
 test('a figure missing from one run stops the evaluation instead of being left out', () => {

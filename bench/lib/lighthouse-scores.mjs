@@ -1,11 +1,14 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-/** Lighthouse's mobile run (its own simulated slow 4G and 4x CPU): performance and accessibility, 0–100. */
-export async function lighthouseScores(url, chromePath) {
+/**
+ * Lighthouse's mobile run (its own simulated slow 4G and 4x CPU): performance and accessibility, 0–100.
+ * `flags`: what Chromium needs besides to reach `url` as the bench's own browser does.
+ */
+export async function lighthouseScores(url, chromePath, flags) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox'],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...flags],
   });
   try {
     const { lhr } = await lighthouse(url, {

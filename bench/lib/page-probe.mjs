@@ -3,7 +3,9 @@
  * a holder waits for becomes visible. Times are the page's own clock (ms since the navigation began),
  * read as that frame is drawn: the frame's own start time is not used, since a frame held up by a long
  * task keeps the time it was due, seconds before anything was painted. It looks only after the page
- * changed, so it adds no work to quiet frames.
+ * changed or while a toast is open, so it adds no work to quiet frames.
+ *
+ * `toast` is the frame that first shows a toast's message, `toastMessage` that message as drawn.
  *
  * `window.__benchLongTasks` lists the main thread's long tasks (over 50 ms): start and duration.
  *
@@ -24,10 +26,15 @@ export function pageProbe(options) {
       [...document.querySelectorAll('app-list ion-card')].some(
         (card) => hydratedAndShown(card) && card.textContent.trim() !== '',
       ),
-    toast: () =>
-      [...document.querySelectorAll('ion-toast')].some(
-        (toast) => !toast.classList.contains('overlay-hidden') && hydratedAndShown(toast),
-      ),
+  };
+  const openToasts = () =>
+    [...document.querySelectorAll('ion-toast')].filter(
+      (toast) => !toast.classList.contains('overlay-hidden'),
+    );
+  /** The message a toast shows, read from the toast's own drawing; '' while it shows none. */
+  const paintedMessage = (toast) => {
+    const message = toast.shadowRoot?.querySelector('.toast-message');
+    return hydratedAndShown(toast) && message && shown(message) ? message.textContent.trim() : '';
   };
 
   let changed = true;
@@ -37,17 +44,29 @@ export function pageProbe(options) {
     attributes: true,
     characterData: true,
   });
+  // A toast fills in its message inside its own shadow tree, which the observer does not see: while
+  // one is open, every frame looks.
+  let toastOpen = false;
   const onFrame = () => {
-    if (changed) {
+    if (changed || toastOpen) {
       changed = false;
       const now = performance.now();
       for (const [name, isVisible] of Object.entries(watched)) {
         if (marks[name] === undefined && isVisible()) marks[name] = now;
       }
-      // A toast that closed lets the next one be timed.
-      if (marks.toast !== undefined && !watched.toast()) {
-        (marks.toasts ??= []).push(marks.toast);
+      const open = openToasts();
+      toastOpen = open.length > 0;
+      if (marks.toast === undefined) {
+        const message = open.map(paintedMessage).find((text) => text !== '');
+        if (message !== undefined) {
+          marks.toast = now;
+          marks.toastMessage = message;
+        }
+      } else if (!toastOpen) {
+        // A toast that closed lets the next one be timed.
+        (marks.toasts ??= []).push({ at: marks.toast, message: marks.toastMessage });
         delete marks.toast;
+        delete marks.toastMessage;
       }
     }
     requestAnimationFrame(onFrame);

@@ -17,3 +17,19 @@ export function filePort(build, compressed) {
   if (index < 0) throw new Error(`No such build: ${build}`);
   return base + 1 + index * 2 + (compressed ? 0 : 1);
 }
+
+/**
+ * The host name the builds are served under. Angular's worker treats a loopback address as a
+ * developer's machine (its first answer waits until every prefetched file is cached), so a build served
+ * on 127.0.0.1 does not start as a deployed one does.
+ */
+export const BUILDS_HOST = 'gate.test';
+
+/**
+ * Chromium flags that resolve the builds' host name to this machine and let `origins` (plain http)
+ * register a worker and open the camera, as a deployed https origin may.
+ */
+export const hostFlags = (origins) => [
+  `--host-resolver-rules=MAP ${BUILDS_HOST} 127.0.0.1`,
+  `--unsafely-treat-insecure-origin-as-secure=${origins.join(',')}`,
+];

@@ -3,6 +3,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BUILDS_HOST } from './ports.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -20,7 +22,8 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.w
 /**
  * Serves a build with index.html for client-side routes: as a web host would, with gzip for text and
  * wasm (`compressed`), or as a native shell reads its files, as they are. Files are read and compressed
- * once, so neither shows in the figures.
+ * once, so neither shows in the figures. It listens on this machine only; browsers reach it under the
+ * builds' host name.
  */
 export function serveBuild(dir, port, { compressed }) {
   const cache = new Map();
@@ -57,7 +60,7 @@ export function serveBuild(dir, port, { compressed }) {
     );
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://${BUILDS_HOST}:${port}`,
         close: () => new Promise((done) => server.close(done)),
       }),
     );
