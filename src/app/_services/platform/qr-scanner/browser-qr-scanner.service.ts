@@ -2,15 +2,25 @@ import { inject, Injectable } from '@angular/core';
 
 import { BrowserQrCameraEngine } from './browser-qr-camera-engine';
 import { QrDetectorLoaderService } from './qr-detector-loader.service';
-import { QrScanRunnerService } from './qr-scan-runner.service';
+import { withinReaderWait } from './qr-reader-wait';
+import { QrScanScreenLoaderService } from './qr-scan-screen-loader.service';
 import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
 
 @Injectable({ providedIn: 'root' })
 export class BrowserQrScannerService implements QrScannerService {
-  private readonly runner = inject(QrScanRunnerService);
+  private readonly screenLoader = inject(QrScanScreenLoaderService);
   private readonly detectorLoader = inject(QrDetectorLoaderService);
 
-  scan(options: QrScanOptions): Promise<string> {
-    return this.runner.scan(new BrowserQrCameraEngine(this.detectorLoader), options);
+  /** The wait for the decoder starts at the tap, and runs while the camera opens. */
+  async scan(options: QrScanOptions): Promise<string> {
+    const detector = withinReaderWait(this.detectorLoader.load());
+    // Marked as handled now: a failure before the camera asks for it must not go unobserved.
+    detector.catch(() => undefined);
+    const runner = await withinReaderWait(this.screenLoader.load());
+    return runner.scan(new BrowserQrCameraEngine(detector), options);
+  }
+
+  async prepare(): Promise<void> {
+    await Promise.all([this.screenLoader.load(), this.detectorLoader.load()]);
   }
 }
