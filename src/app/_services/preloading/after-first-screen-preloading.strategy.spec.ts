@@ -150,6 +150,66 @@ describe('AfterFirstScreenPreloading', () => {
     }
   });
 
+  describe('what the next tap needs, loaded ahead of the others', () => {
+    function loadAhead(): { finish: () => void } {
+      let finish!: () => void;
+      TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() => {
+        loaded.push('scanner');
+        return new Promise<void>((resolve) => (finish = resolve));
+      });
+      return { finish: () => finish() };
+    }
+
+    it('starts on the same wait and holds every other load until it has ended', async () => {
+      const scanner = loadAhead();
+      preload('home');
+      fetchAfterFirstScreen('toast controller');
+      render();
+      await nextFrame();
+      expect(loaded).toEqual([]);
+
+      endFirstNavigation();
+      render();
+      await vi.waitUntil(() => loaded.length > 0);
+      await nextFrame();
+      expect(loaded).toEqual(['scanner']);
+
+      scanner.finish();
+      await vi.waitUntil(() => loaded.length === 3);
+      expect(loaded).toEqual(['scanner', 'home', 'toast controller']);
+    });
+
+    it('holds the others no longer than its limit when it never ends', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        loadAhead();
+        preload('home');
+        endFirstNavigation();
+        render();
+        await nextFrame();
+        await vi.advanceTimersByTimeAsync(ANSWERS_WAIT_MS - 1);
+        expect(loaded).toEqual(['scanner']);
+
+        await vi.advanceTimersByTimeAsync(1);
+        await loadedOne;
+        expect(loaded).toEqual(['scanner', 'home']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('lets the others go on when it fails', async () => {
+      TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() =>
+        Promise.reject(new Error('offline')),
+      );
+      preload('home');
+      endFirstNavigation();
+      render();
+      await loadedOne;
+      expect(loaded).toEqual(['home']);
+    });
+  });
+
   it('asked after the first navigation has ended, still waits for the drawing', async () => {
     router.navigated = true;
     preload('home');

@@ -46,6 +46,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
   private readonly scans = inject(QrScanActivityService);
   private readonly loadsAhead: Promise<unknown>[] = [];
+  private loadsAheadPending = 0;
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
     this.router.navigated
@@ -82,10 +83,11 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
    * scan is under way, as the scan needs the same. A failure is left to the code's own user.
    */
   loadAheadOfOthers(load: () => Promise<unknown>): void {
+    this.loadsAheadPending++;
     this.loadsAhead.push(
-      lastValueFrom(this.firstScreenDrawn.pipe(take(1), switchMap(() => from(load())))).catch(
-        () => undefined,
-      ),
+      lastValueFrom(this.firstScreenDrawn.pipe(take(1), switchMap(() => from(load()))))
+        .catch(() => undefined)
+        .finally(() => this.loadsAheadPending--),
     );
   }
 
@@ -97,6 +99,9 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   }
 
   private loadsAheadEnded(): Observable<unknown> {
+    if (this.loadsAheadPending === 0) {
+      return of(undefined);
+    }
     return race(from(Promise.all(this.loadsAhead)), this.answersLimit()).pipe(take(1));
   }
 
