@@ -6,6 +6,16 @@ import { openOverlay } from './support/overlays';
 import { checkpointNamed } from './support/pass-service-api';
 import { openPassesWithCamera } from './support/registered-app';
 
+/** Every DOM node the page still holds, detached ones included, once garbage has been collected. */
+async function liveNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
+}
+
 /** One scan as a hurried holder makes it: tap the card and read the verdict, leaving it open. */
 async function scanLeavingVerdict(page: Page): Promise<void> {
   await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').first().click());
@@ -18,8 +28,9 @@ test('scan after scan, the page keeps the same number of elements', async ({ ope
   const { page } = await openPassesWithCamera(openWithCamera, request, gate.qr, async () => undefined);
 
   for (let done = 0; done < 3; done++) await scanLeavingVerdict(page);
-  const afterFirstScans = await elementCount(page);
+  const afterFirstScans = { elements: await elementCount(page), nodes: await liveNodes(page) };
   for (let done = 0; done < 20; done++) await scanLeavingVerdict(page);
 
-  expect(await elementCount(page)).toBe(afterFirstScans);
+  // Nodes count the detached ones too: a scanner overlay held after its scan would show there.
+  expect({ elements: await elementCount(page), nodes: await liveNodes(page) }).toEqual(afterFirstScans);
 });
