@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
+import { AfterFirstScreenPreloading } from '../../preloading/after-first-screen-preloading.strategy';
 import { BrowserQrCameraEngine } from './browser-qr-camera-engine';
 import { QrDetectorLoaderService } from './qr-detector-loader.service';
 import { withinReaderWait } from './qr-reader-wait';
@@ -10,6 +11,11 @@ import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
 export class BrowserQrScannerService implements QrScannerService {
   private readonly screenLoader = inject(QrScanScreenLoaderService);
   private readonly detectorLoader = inject(QrDetectorLoaderService);
+
+  /** Made with the first screen that can scan: the holder's next tap may be at a gate. */
+  constructor() {
+    inject(AfterFirstScreenPreloading).loadAheadOfOthers(() => this.prepare());
+  }
 
   /** The wait for the decoder starts at the tap, and runs while the camera opens. */
   async scan(options: QrScanOptions): Promise<string> {

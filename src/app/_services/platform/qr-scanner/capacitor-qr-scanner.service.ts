@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
+import { AfterFirstScreenPreloading } from '../../preloading/after-first-screen-preloading.strategy';
 import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
 import { QrScanScreenLoaderService } from './qr-scan-screen-loader.service';
@@ -10,6 +11,11 @@ import type { QrScannerService, QrScanOptions } from './qr-scanner.service';
 export class CapacitorQrScannerService implements QrScannerService {
   private readonly screenLoader = inject(QrScanScreenLoaderService);
   private readonly scanner = inject(BARCODE_SCANNER_PLUGIN);
+
+  /** Made with the first screen that can scan: the holder's next tap may be at a gate. */
+  constructor() {
+    inject(AfterFirstScreenPreloading).loadAheadOfOthers(() => this.prepare());
+  }
 
   async scan(options: QrScanOptions): Promise<string> {
     const runner = await this.screenLoader.load();
