@@ -6,6 +6,8 @@ import { openOverlay } from './support/overlays';
 import { checkpointNamed } from './support/pass-service-api';
 import { openPassesWithCamera } from './support/registered-app';
 
+const OVERLAY_NODES_AT_LEAST = 40;
+
 /** Every DOM node the page still holds, detached ones included, once garbage has been collected. */
 async function liveNodes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -31,6 +33,8 @@ test('scan after scan, the page keeps the same number of elements', async ({ ope
   const afterFirstScans = { elements: await elementCount(page), nodes: await liveNodes(page) };
   for (let done = 0; done < 20; done++) await scanLeavingVerdict(page);
 
-  // Nodes count the detached ones too: a scanner overlay held after its scan would show there.
-  expect({ elements: await elementCount(page), nodes: await liveNodes(page) }).toEqual(afterFirstScans);
+  expect(await elementCount(page)).toBe(afterFirstScans.elements);
+  // Nodes count the detached ones too: one scanner overlay held after its scan is some 100 of them,
+  // while a few text nodes come and go with the verdict's own.
+  expect(await liveNodes(page)).toBeLessThan(afterFirstScans.nodes + OVERLAY_NODES_AT_LEAST);
 });
