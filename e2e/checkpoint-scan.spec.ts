@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -73,6 +73,17 @@ async function passesWithCamera(
   return { page, holder, verifies, fetched };
 }
 
+const DECODER_URL = `${E2E.appUrl}/assets/zxing/zxing_reader.wasm`;
+
+/** The decoder files this page has fetched since it loaded (an earlier page's fetches are not its own). */
+const decoderFetches = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.endsWith('.wasm')),
+  );
+
 const card = (page: Page, name: string) => page.locator('app-list ion-card').filter({ hasText: name });
 /** The verdicts on screen: a scan's toast is built, hidden, while its camera opens. */
 const verdict = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
@@ -85,7 +96,8 @@ test.describe('the checkpoint scan', () => {
   test('a valid pass gives "Pase válido" in the middle of the screen until "Ok", with the camera let go at once', async ({ openWithCamera, request }) => {
     const gate = await checkpointNamed(request, MAIN_GATE_IN);
     const { page, holder, verifies, fetched } = await passesWithCamera(openWithCamera, request, gate.qr);
-    expect(fetched.filter((url) => url.includes('zxing'))).toEqual([]);
+    // The decoder is the app's own copy, fetched once the passes are up, before any tap.
+    await expect.poll(() => decoderFetches(page)).toEqual([DECODER_URL]);
 
     await tapAndReadVerdict(page, 'Pase de residente');
 
@@ -103,8 +115,8 @@ test.describe('the checkpoint scan', () => {
         fastPass: expect.objectContaining({ fastPassId: expect.anything(), id: expect.anything() }),
       }),
     ]);
-    // The decoder is the app's own copy, fetched only once the scanner opened; nothing came from elsewhere.
-    expect(fetched.filter((url) => url.endsWith('.wasm'))).toEqual([`${E2E.appUrl}/assets/zxing/zxing_reader.wasm`]);
+    // The tap fetched no decoder of its own, and nothing came from elsewhere.
+    expect(await decoderFetches(page)).toEqual([DECODER_URL]);
     const origins = new Set(fetched.filter((url) => url.startsWith('http')).map((url) => new URL(url).origin));
     expect([...origins].sort()).toEqual([E2E.appUrl, E2E.serviceUrl].sort());
 
@@ -193,6 +205,35 @@ test.describe('the checkpoint scan', () => {
     expect(await lateVerdict?.evaluate((element) => element.isConnected)).toBe(false);
   });
 
+  test('with the decoder not yet at hand, a tap tells so within the wait and closes the scanner; its download goes on and the next tap gives the verdict', async ({ openWithCamera, request }) => {
+    const gate = await checkpointNamed(request, MAIN_GATE_IN);
+    const held: Route[] = [];
+    const verifies: string[] = [];
+    const { page } = await openPassesWithCamera(openWithCamera, request, gate.qr, async (page) => {
+      await watchCamera(page);
+      await page.route('**/assets/zxing/zxing_reader.wasm', (route) => void held.push(route));
+      page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
+    });
+    await expect(page.locator('app-list ion-card')).toHaveCount(3);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    await openOverlay(page, 'ionToastDidPresent', () => card(page, 'Pase de residente').click());
+
+    await expect(verdict(page)).toContainText(
+      'El lector de códigos QR aún no está listo: revisa tu conexión y vuelve a tocar el pase en unos segundos.',
+    );
+    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+    expect(await cameraTracks(page)).toEqual(expect.objectContaining({ live: 0 }));
+    expect(verifies).toEqual([]);
+
+    // The download held since the passes showed now arrives; the page asks for no second one.
+    await page.unroute('**/assets/zxing/zxing_reader.wasm');
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+    await tapAndReadVerdict(page, 'Pase de residente');
+    await expect(verdict(page)).toContainText('Pase válido');
+    expect(await decoderFetches(page)).toEqual([DECODER_URL]);
+  });
+
   test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({ openWithCamera, request }) => {
     const { page, verifies } = await passesWithCamera(openWithCamera, request, null);
     await card(page, 'Pase de residente').click();
@@ -235,16 +276,44 @@ test.describe('a scan that cannot use a camera', () => {
     );
   });
 
-  test('on a phone without any camera the scan is logged and nothing is shown', async ({ page, request }) => {
-    // Allowed, but this machine has no camera and the browser fakes none.
-    await page.context().grantPermissions(['camera'], { origin: E2E.appUrl });
-    const holder = await confirmHolder(request);
-    await signNotice(request, holder);
-    await openPassesAs(page, holder);
-    const failure = page.waitForEvent('console', (message) => message.text().includes('The QR scanner could not be used'));
-    await page.locator('app-list ion-card').first().click();
-    expect((await failure).text()).toContain('Requested device not found');
-    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
-    await expect(verdict(page)).toHaveCount(0);
-  });
+  const cameraFailures: [string, (() => void) | null, string][] = [
+    // This machine has no camera, and without a fake one the browser offers none.
+    ['a phone without any camera', null, 'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.'],
+    [
+      'a camera that cannot meet the request (WebKit\'s "Invalid constraint")',
+      () => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new OverconstrainedError('', 'Invalid constraint'));
+      },
+      'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.',
+    ],
+    [
+      'a camera held by another app',
+      () => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+      },
+      'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.',
+    ],
+    [
+      'a page given no camera access at all, as on plain http',
+      () => Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined, configurable: true }),
+      'No se pudo abrir la cámara: el navegador no da acceso a la cámara en esta dirección. Abre la app desde su dirección segura (https).',
+    ],
+  ];
+  for (const [name, breakCamera, message] of cameraFailures) {
+    test(`${name} says that the camera could not be opened, and sends nothing`, async ({ page, request }) => {
+      await page.context().grantPermissions(['camera'], { origin: E2E.appUrl });
+      if (breakCamera) await page.addInitScript(breakCamera);
+      const verifies: string[] = [];
+      page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
+      const holder = await confirmHolder(request);
+      await signNotice(request, holder);
+      await openPassesAs(page, holder);
+
+      await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').first().click());
+
+      await expect(verdict(page)).toContainText(message);
+      await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+      expect(verifies).toEqual([]);
+    });
+  }
 });

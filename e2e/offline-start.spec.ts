@@ -3,6 +3,8 @@ import { PNG } from 'pngjs';
 
 import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
+import { confirmHolder, signNotice } from './support/pass-service-api';
+import { openPassesAs } from './support/registered-app';
 
 interface WebManifest {
   name: string;
@@ -85,6 +87,25 @@ test.describe('the installed web app', () => {
       checkpointsUrl,
     );
     expect([504, 'no connection']).toContain(offlineAnswer);
+  });
+
+  test('keeps the decoder fetched before it was in charge, so that a later start has it with no network', async ({ page, context, request }) => {
+    const holder = await confirmHolder(request);
+    await signNotice(request, holder);
+    await openPassesAs(page, holder);
+    // A first visit again: no worker, nothing cached, then the passes, whose decoder is fetched at idle.
+    await page.evaluate(async () => {
+      await Promise.all((await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()));
+      await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+    });
+    await page.reload();
+    await expect(page.locator('app-list ion-card').first()).toBeVisible();
+    await untilWorkerControls(page);
+
+    const decoder = `${E2E.appUrl}/assets/zxing/zxing_reader.wasm`;
+    await expect.poll(() => cachedUrls(page), { message: 'decoder not yet kept by the worker' }).toContain(decoder);
+    await context.setOffline(true);
+    expect(await page.evaluate((url) => fetch(url).then((answer) => answer.ok), decoder)).toBe(true);
   });
 });
 

@@ -3,3 +3,22 @@
 /** The code screen's number is no longer the one stored: another window of the app registered since. */
 export const REGISTRATION_CHANGED_ELSEWHERE_MSG =
   'El registro cambió en otra ventana. Regrese y registre su número nuevamente.';
+
+/** The QR reader's code or decoder could not be had within the wait after a tap. */
+export const QR_READER_NOT_READY_MSG =
+  'El lector de códigos QR aún no está listo: revisa tu conexión y vuelve a tocar el pase en unos segundos.';
+
+/** No camera, or none that can give a picture (WebKit then answers "Invalid constraint"). */
+export const CAMERA_NOT_FOUND_MSG =
+  'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.';
+
+/** The camera exists but another app (a call, another camera app) holds it. */
+export const CAMERA_IN_USE_MSG =
+  'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.';
+
+/** The page was given no camera access at all, as on a plain-http address. */
+export const CAMERA_NOT_OFFERED_MSG =
+  'No se pudo abrir la cámara: el navegador no da acceso a la cámara en esta dirección. Abre la app desde su dirección segura (https).';
+
+/** Any other camera failure. */
+export const CAMERA_NOT_OPENED_MSG = 'No se pudo abrir la cámara. Vuelve a intentarlo.';

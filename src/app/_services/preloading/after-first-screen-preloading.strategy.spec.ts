@@ -48,6 +48,16 @@ describe('AfterFirstScreenPreloading', () => {
     });
   }
 
+  /** What the next tap needs, fetched ahead of every other load; it ends when `finish` is called. */
+  function loadAhead(): { finish: () => void } {
+    let finish!: () => void;
+    TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() => {
+      loaded.push('scanner');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    return { finish: () => finish() };
+  }
+
   const render = () => TestBed.inject(ApplicationRef).tick();
   const endFirstNavigation = () => {
     router.navigated = true;
@@ -131,23 +141,58 @@ describe('AfterFirstScreenPreloading', () => {
     expect(loaded).toEqual(['birth-year picker']);
   });
 
-  it('does not wait past its limit for a request that never ends', async () => {
+  it.each([
+    ['a request that never ends', () => askForPasses(), [], ['home']],
+    ['a load ahead of it that never ends', () => loadAhead(), ['scanner'], ['scanner', 'home']],
+  ])('does not wait past its limit for %s', async (_case, neverEnding, before, after) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      askForPasses();
+      neverEnding();
       preload('home');
       endFirstNavigation();
       render();
       await nextFrame();
       await vi.advanceTimersByTimeAsync(ANSWERS_WAIT_MS - 1);
-      expect(loaded).toEqual([]);
+      expect(loaded).toEqual(before);
 
       await vi.advanceTimersByTimeAsync(1);
       await loadedOne;
-      expect(loaded).toEqual(['home']);
+      expect(loaded).toEqual(after);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('what the next tap needs, loaded ahead of the others', () => {
+    it('starts on the same wait and holds every other load until it has ended', async () => {
+      const scanner = loadAhead();
+      preload('home');
+      fetchAfterFirstScreen('toast controller');
+      render();
+      await nextFrame();
+      expect(loaded).toEqual([]);
+
+      endFirstNavigation();
+      render();
+      await vi.waitUntil(() => loaded.length > 0);
+      await nextFrame();
+      expect(loaded).toEqual(['scanner']);
+
+      scanner.finish();
+      await vi.waitUntil(() => loaded.length === 3);
+      expect(loaded).toEqual(['scanner', 'home', 'toast controller']);
+    });
+
+    it('lets the others go on when it fails', async () => {
+      TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() =>
+        Promise.reject(new Error('offline')),
+      );
+      preload('home');
+      endFirstNavigation();
+      render();
+      await loadedOne;
+      expect(loaded).toEqual(['home']);
+    });
   });
 
   it('asked after the first navigation has ended, still waits for the drawing', async () => {

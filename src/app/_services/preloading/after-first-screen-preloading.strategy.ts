@@ -5,6 +5,7 @@ import {
   defer,
   filter,
   from,
+  lastValueFrom,
   Observable,
   of,
   race,
@@ -44,6 +45,8 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly appRef = inject(ApplicationRef);
   private readonly document = inject(DOCUMENT);
   private readonly scans = inject(QrScanActivityService);
+  private readonly loadsAhead: Promise<unknown>[] = [];
+  private loadsAheadPending = 0;
 
   private readonly firstScreenDrawn: Observable<void> = defer(() =>
     this.router.navigated
@@ -74,8 +77,32 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
       .subscribe({ error: () => undefined });
   }
 
+  /**
+   * The same wait, for what the holder's next tap needs most: every other download above waits for it
+   * to end, up to `ANSWERS_WAIT_MS`, so that it has the connection to itself. It starts even while a
+   * scan is under way, as the scan needs the same. A failure is left to the code's own user.
+   */
+  loadAheadOfOthers(load: () => Promise<unknown>): void {
+    this.loadsAheadPending++;
+    this.loadsAhead.push(
+      lastValueFrom(this.firstScreenDrawn.pipe(take(1), switchMap(() => from(load()))))
+        .catch(() => undefined)
+        .finally(() => this.loadsAheadPending--),
+    );
+  }
+
   private backgroundTurn(): Observable<unknown> {
-    return this.firstScreenDrawn.pipe(switchMap(() => this.noScanUnderWay()));
+    return this.firstScreenDrawn.pipe(
+      switchMap(() => this.loadsAheadEnded()),
+      switchMap(() => this.noScanUnderWay()),
+    );
+  }
+
+  private loadsAheadEnded(): Observable<unknown> {
+    if (this.loadsAheadPending === 0) {
+      return of(undefined);
+    }
+    return race(from(Promise.all(this.loadsAhead)), this.answersLimit()).pipe(take(1));
   }
 
   /** At once when no scanner is open; else once it has closed and the scan's requests are answered. */
@@ -93,11 +120,14 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
 
   /** Settles when no request of the app is pending, or at the limit for a screen that keeps asking. */
   private pendingAnswers(): Observable<unknown> {
-    const limit = new Observable<void>((subscriber) => {
+    return race(from(this.appRef.whenStable()), this.answersLimit()).pipe(take(1));
+  }
+
+  private answersLimit(): Observable<void> {
+    return new Observable<void>((subscriber) => {
       const id = setTimeout(() => subscriber.next(), ANSWERS_WAIT_MS);
       return () => clearTimeout(id);
     });
-    return race(from(this.appRef.whenStable()), limit).pipe(take(1));
   }
 
   private nextRender(): Observable<void> {

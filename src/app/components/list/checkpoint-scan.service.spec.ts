@@ -6,6 +6,8 @@ import { TestBed } from '@angular/core/testing';
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
 import { CameraPermissionRefusedError } from '../../_services/platform/qr-scanner/camera-permission-refused';
+import { CameraUnavailableError } from '../../_services/platform/qr-scanner/camera-unavailable';
+import { QrReaderNotReadyError } from '../../_services/platform/qr-scanner/qr-reader-not-ready';
 import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { StorageService } from '../../_services/storage/storage.service';
@@ -174,13 +176,26 @@ describe('CheckpointScanService', () => {
     expect(log).toHaveBeenCalledWith('The QR scanner could not be used', 'Camera permission refused');
   });
 
-  it('logs and shows nothing when the phone has no camera at all', async () => {
+  it.each([
+    [new CameraUnavailableError('not-found'), 'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.'],
+    [new CameraUnavailableError('in-use'), 'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.'],
+    [
+      new CameraUnavailableError('not-offered'),
+      'No se pudo abrir la cámara: el navegador no da acceso a la cámara en esta dirección. Abre la app desde su dirección segura (https).',
+    ],
+    [new CameraUnavailableError('other'), 'No se pudo abrir la cámara. Vuelve a intentarlo.'],
+    [new Error('scanError from the plugin'), 'No se pudo abrir la cámara. Vuelve a intentarlo.'],
+    [
+      new QrReaderNotReadyError(),
+      'El lector de códigos QR aún no está listo: revisa tu conexión y vuelve a tocar el pase en unos segundos.',
+    ],
+  ])('tells a scanner that could not be used (%s), logs it and sends nothing', async (failure, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const scan = open();
-    scanner.failCamera(new DOMException('Requested device not found', 'NotFoundError') as unknown as Error);
+    scanner.failCamera(failure);
     await expect(scan).resolves.toBeNull();
-    expect(verdicts.outcomes).toEqual(['discarded']);
-    expect(log).toHaveBeenCalledWith('The QR scanner could not be used', 'Requested device not found');
+    expect(verdicts.outcomes).toEqual([{ kind: 'notice', text }]);
+    expect(log).toHaveBeenCalledWith('The QR scanner could not be used', failure.message);
     http.expectNone(toVerify);
   });
 });

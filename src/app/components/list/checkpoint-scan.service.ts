@@ -12,6 +12,7 @@ import {
   CameraPermissionRefusedError,
 } from '../../_services/platform/qr-scanner/camera-permission-refused';
 import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
+import { scannerFailureMessage } from '../../_services/platform/qr-scanner/scanner-failure-message';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { checkpointVerdict } from './checkpoint-verdict';
 import { CheckpointVerdictsService, VerdictSlot } from './checkpoint-verdicts.service';
@@ -65,7 +66,7 @@ export class CheckpointScanService {
       if (error instanceof CameraPermissionRefusedError) {
         this.verdicts.show(slot, { kind: 'notice', text: CAMERA_REFUSED[error.allowIn] });
       } else {
-        this.verdicts.discard(slot);
+        this.verdicts.show(slot, { kind: 'notice', text: scannerFailureMessage(error) });
       }
       return null;
     }

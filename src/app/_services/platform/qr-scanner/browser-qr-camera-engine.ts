@@ -1,6 +1,7 @@
 import { CameraPermissionRefusedError } from './camera-permission-refused';
+import { CameraUnavailableError, CameraUnavailableReason } from './camera-unavailable';
 import { CameraFacing, CameraZoom, QrCameraEngine, QrCameraHandlers } from './qr-camera-engine';
-import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
+import type { QrDetector } from './qr-detector-loader.service';
 
 /** The image capture members of a camera track, which the DOM typings do not have yet. */
 interface ImageCaptureCapabilities extends MediaTrackCapabilities {
@@ -18,23 +19,27 @@ type ImageCaptureConstraints = MediaTrackConstraintSet & { torch?: boolean; zoom
 export class BrowserQrCameraEngine implements QrCameraEngine {
   readonly preview: HTMLVideoElement = createPreview();
   private stream: MediaStream | null = null;
+  /**
+   * Takes the track's listener off at the stop: Chromium keeps a stopped stream a while after the
+   * scan, and through the listener it would keep this engine and its preview too.
+   */
+  private streamListeners = new AbortController();
   /** Changes on every start and stop, so a frame read begun before a stop is never acted on. */
   private run = 0;
 
-  constructor(private readonly detectorLoader: QrDetectorLoaderService) {}
+  /** `detector` is awaited only once the camera is open, so the two are got ready side by side. */
+  constructor(private readonly detector: Promise<QrDetector>) {}
 
   async start(facing: CameraFacing, handlers: QrCameraHandlers): Promise<void> {
     const run = ++this.run;
-    const detector = this.detectorLoader.load();
-    // Marked as handled now: a camera failure below must not leave this rejection unobserved.
-    detector.catch(() => undefined);
     if (!navigator.mediaDevices?.getUserMedia) {
-      throw new Error('This browser gives no access to a camera');
+      // As on a plain-http address: the browser offers the page no camera at all.
+      throw new CameraUnavailableError('not-offered');
     }
     const stream = await navigator.mediaDevices
       .getUserMedia({ audio: false, video: { facingMode: { ideal: facing } } })
       .catch((error: unknown) => {
-        throw isPermissionRefusal(error) ? new CameraPermissionRefusedError('browser') : error;
+        throw cameraFailure(error);
       });
     if (run !== this.run) {
       stopTracks(stream);
@@ -42,14 +47,21 @@ export class BrowserQrCameraEngine implements QrCameraEngine {
     }
     this.stream = stream;
     try {
-      const loaded = await detector;
+      const loaded = await this.detector;
       this.preview.srcObject = stream;
       await this.preview.play();
-      stream.getVideoTracks()[0]?.addEventListener('ended', () => {
-        if (run === this.run) {
-          handlers.onFailure(new Error('The camera stopped'));
-        }
-      });
+      this.streamListeners = new AbortController();
+      stream.getVideoTracks()[0]?.addEventListener(
+        'ended',
+        () => {
+          if (run === this.run) {
+            handlers.onFailure(
+              new CameraUnavailableError('other', { cause: new Error('The camera stopped') }),
+            );
+          }
+        },
+        { signal: this.streamListeners.signal },
+      );
       this.readFrames(run, loaded, handlers);
     } catch (error: unknown) {
       await this.stop();
@@ -59,6 +71,7 @@ export class BrowserQrCameraEngine implements QrCameraEngine {
 
   async stop(): Promise<void> {
     this.run++;
+    this.streamListeners.abort();
     if (this.stream) {
       stopTracks(this.stream);
       this.stream = null;
@@ -141,9 +154,25 @@ function createPreview(): HTMLVideoElement {
   return video;
 }
 
-/** What getUserMedia rejects with when the holder or the browser's settings refuse the camera. */
-function isPermissionRefusal(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotAllowedError';
+/** getUserMedia's failures by name, where the name tells the holder something they can act on. */
+const FAILURE_REASONS: Record<string, CameraUnavailableReason> = {
+  NotFoundError: 'not-found',
+  // WebKit's answer ("Invalid constraint") when no camera can give a picture; the app asks only ideals.
+  OverconstrainedError: 'not-found',
+  NotReadableError: 'in-use',
+  // The page may not use a camera at all (an insecure address, a policy).
+  SecurityError: 'not-offered',
+};
+
+/** What getUserMedia's rejection means for the scan: the holder's refusal, or a camera that cannot be used. */
+function cameraFailure(error: unknown): Error {
+  // Older WebKit's OverconstrainedError is no DOMException: only its name is read.
+  const name = typeof error === 'object' && error !== null ? String(Reflect.get(error, 'name')) : '';
+  if (name === 'NotAllowedError') {
+    return new CameraPermissionRefusedError('browser');
+  }
+  const reason = Object.hasOwn(FAILURE_REASONS, name) ? FAILURE_REASONS[name] : 'other';
+  return new CameraUnavailableError(reason, { cause: error });
 }
 
 function stopTracks(stream: MediaStream): void {

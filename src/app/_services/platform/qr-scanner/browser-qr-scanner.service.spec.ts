@@ -6,8 +6,12 @@ import {
 } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrScannerService } from './browser-qr-scanner.service';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
+import { CameraUnavailableError } from './camera-unavailable';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
+import { QrReaderNotReadyError } from './qr-reader-not-ready';
+import { QR_READER_WAIT_MS } from './qr-reader-wait';
 import { QrScanActivityService } from './qr-scan-activity.service';
+import { QrScanScreenLoaderService } from './qr-scan-screen-loader.service';
 import { HINT_DELAY_MS } from './qr-scan-session';
 import { QrScanOptions } from './qr-scanner.service';
 
@@ -34,6 +38,7 @@ describe('BrowserQrScannerService', () => {
   let getUserMedia: ReturnType<typeof vi.fn>;
   let pendingFrames: FrameRequestCallback[];
   let detect: ReturnType<typeof vi.fn<QrDetector['detect']>>;
+  let detectorLoad: () => Promise<QrDetector>;
 
   const settle = () => new Promise((done) => setTimeout(done));
   const button = (name: string) =>
@@ -47,7 +52,8 @@ describe('BrowserQrScannerService', () => {
     await settle();
   }
 
-  beforeEach(() => {
+  // The scanner's screen as the idle prefetch leaves it: at hand before the first tap.
+  beforeEach(async () => {
     tracks = [];
     torchSupported = false;
     zoomRange = null;
@@ -79,12 +85,14 @@ describe('BrowserQrScannerService', () => {
       pendingFrames.push(frame),
     );
     detect = vi.fn<QrDetector['detect']>(() => Promise.resolve([]));
+    detectorLoad = () => Promise.resolve({ detect });
     TestBed.configureTestingModule({
       providers: [
-        { provide: QrDetectorLoaderService, useValue: { load: () => Promise.resolve({ detect }) } },
+        { provide: QrDetectorLoaderService, useValue: { load: () => detectorLoad() } },
         provideFakeScreenWake(),
       ],
     });
+    await TestBed.inject(QrScanScreenLoaderService).load();
   });
 
   afterEach(async () => {
@@ -140,12 +148,70 @@ describe('BrowserQrScannerService', () => {
 
   it.each([
     ['refused', new DOMException('Permission denied', 'NotAllowedError'), new CameraPermissionRefusedError('browser')],
-    ['missing', new DOMException('Requested device not found', 'NotFoundError'), new DOMException('Requested device not found', 'NotFoundError')],
-  ])('rejects, leaving no scanner open, when the camera is %s, telling a refusal apart', async (_case, failure, rejection) => {
+    ['missing', new DOMException('Requested device not found', 'NotFoundError'), new CameraUnavailableError('not-found')],
+    // WebKit's answer when no camera can give a picture.
+    ['unable to meet the request', Object.assign(new Error('Invalid constraint'), { name: 'OverconstrainedError' }), new CameraUnavailableError('not-found')],
+    ['held by another app', new DOMException('Could not start video source', 'NotReadableError'), new CameraUnavailableError('in-use')],
+    ['not allowed on this address', new DOMException('Insecure context', 'SecurityError'), new CameraUnavailableError('not-offered')],
+    ['failing otherwise', new DOMException('Starting videoinput failed', 'AbortError'), new CameraUnavailableError('other')],
+  ])('rejects, leaving no scanner open, when the camera is %s, telling why', async (_case, failure, rejection) => {
     getUserMedia.mockRejectedValueOnce(failure);
 
-    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toEqual(rejection);
+    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    await expect(scan).rejects.toBeInstanceOf(rejection.constructor);
+    await expect(scan).rejects.toMatchObject(
+      rejection instanceof CameraUnavailableError ? { reason: rejection.reason } : { allowIn: 'browser' },
+    );
     await settle();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('rejects as a camera not offered when the page has no camera access at all, as on plain http', async () => {
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+
+    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toMatchObject({
+      reason: 'not-offered',
+    });
+    await settle();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('closes the scanner when the decoder is not at hand 3 s after the tap, its download going on for the next scan', async () => {
+    // One download for every scan, as the loader keeps it.
+    let decoderArrives!: (detector: QrDetector) => void;
+    const download = new Promise<QrDetector>((resolve) => (decoderArrives = resolve));
+    detectorLoad = () => download;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const scanner = TestBed.inject(BrowserQrScannerService);
+    const first = scanner.scan(options);
+    const failure = expect(first).rejects.toBeInstanceOf(QrReaderNotReadyError);
+    await vi.advanceTimersByTimeAsync(QR_READER_WAIT_MS - 1);
+    expect(overlays()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await failure;
+    // The scanner takes itself down in a turn of its own.
+    await vi.runOnlyPendingTimersAsync();
+    vi.useRealTimers();
+    expect(overlays()).toHaveLength(0);
+    expect(tracks[0].stop).toHaveBeenCalled();
+
+    decoderArrives({ detect });
+    detect.mockResolvedValue([{ rawValue: 'PASE-123' }]);
+    const second = scanner.scan(options);
+    await settle();
+    await readFrame();
+    await expect(second).resolves.toBe('PASE-123');
+  });
+
+  it('fetches the scanner and the decoder when asked to prepare, before any scan', async () => {
+    const load = vi.fn(() => Promise.resolve({ detect }));
+    detectorLoad = load;
+
+    await TestBed.inject(BrowserQrScannerService).prepare();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(getUserMedia).not.toHaveBeenCalled();
     expect(overlays()).toHaveLength(0);
   });
 

@@ -36,7 +36,8 @@ const button = (name: string) =>
   document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
 
 describe('CapacitorQrScannerService', () => {
-  beforeEach(() => {
+  // The scanner's screen as the idle prefetch leaves it: at hand before the first tap.
+  beforeEach(async () => {
     vi.clearAllMocks();
     plugin.listeners.clear();
     BarcodeScanner.requestPermissions.mockResolvedValue({ camera: 'granted' });
@@ -44,6 +45,7 @@ describe('CapacitorQrScannerService', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }],
     });
+    await TestBed.inject(CapacitorQrScannerService).prepare();
   });
 
   afterEach(async () => {

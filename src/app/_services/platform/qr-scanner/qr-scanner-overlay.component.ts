@@ -88,6 +88,8 @@ export class QrScannerOverlayComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // The picture outlives the overlay in its engine: it must not keep the overlay's elements.
+    this.previewHost().nativeElement.replaceChildren();
     this.renderer.removeClass(this.document.body, CAMERA_BEHIND_CLASS);
     if (this.focusBefore instanceof HTMLElement) {
       this.focusBefore.focus();

@@ -7,6 +7,7 @@ import { QrScannerService, QrScanOptions } from '../qr-scanner.service';
 export class FakeQrScannerService implements QrScannerService {
   private pending: { resolve(text: string): void; reject(error: Error): void } | null = null;
   lastOptions: QrScanOptions | null = null;
+  prepared = 0;
 
   get isOpen(): boolean {
     return this.pending !== null;
@@ -18,6 +19,10 @@ export class FakeQrScannerService implements QrScannerService {
     }
     this.lastOptions = options;
     return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+
+  async prepare(): Promise<void> {
+    this.prepared++;
   }
 
   readCode(text: string): void {
