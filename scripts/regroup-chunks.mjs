@@ -6,9 +6,9 @@
 // the rest (overlays, scanner, later screens) keeps Angular's own splitting. The start group is
 // preloaded by the page, and ngsw.json is written again for the new file names.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /** The source file that opens each group; the screens are those of src/app/first-screens.ts. */
@@ -56,8 +56,10 @@ export async function regroupChunks(outputBase, workspace) {
   rmSync(statsFile);
   const dir = browserDirOf(outputBase);
   const sourceChunks = chunkOfSource(stats);
-  const roots = Object.fromEntries(Object.entries(GROUP_ROOTS).map(([group, source]) => [group, sourceChunks.get(source)]));
-  if (Object.values(roots).some((chunk) => chunk === undefined)) return false;
+  const rootChunks = Object.entries(GROUP_ROOTS).map(([group, source]) => [group, sourceChunks.get(source)]);
+  if (rootChunks.some(([, chunk]) => chunk === undefined)) return false;
+  // Modules are named by their full path, so that their source maps are read from where they are.
+  const roots = Object.fromEntries(rootChunks.map(([group, chunk]) => [group, join(dir, chunk)]));
 
   const indexFile = join(dir, 'index.html');
   let index = readFileSync(indexFile, 'utf8');
@@ -73,7 +75,7 @@ export async function regroupChunks(outputBase, workspace) {
     if (!groups) {
       // The page's own script stays apart and small: it reads the stored registration before any of
       // the rest runs, and that read must not wait behind the start group's evaluation.
-      const page = staticClosure(graph, main);
+      const page = staticClosure(graph, join(dir, main));
       const [start, registration, passes] = [roots.start, roots.registration, roots.passes].map((root) => staticClosure(graph, root));
       for (const id of registration) if (passes.has(id)) start.add(id);
       groups = { start, registration, passes };
@@ -83,20 +85,20 @@ export async function regroupChunks(outputBase, workspace) {
   };
   const hasMaps = existsSync(join(dir, `${main}.map`));
   const bundle = await rolldown({
-    input: main,
+    input: join(dir, main),
     // The page's script hands the start code what both use (the screens' loaders, the store's names).
     preserveEntrySignatures: 'allow-extension',
     plugins: [
       {
         name: 'finished-build',
         resolveId(source) {
-          const file = source.replace(/^\.\//, '');
-          return existsSync(join(dir, file)) && file.endsWith('.js') ? file : { id: source, external: true };
+          const file = isAbsolute(source) ? source : join(dir, source);
+          return source.endsWith('.js') && existsSync(file) ? file : { id: source, external: true };
         },
         load(id) {
           used.add(id);
-          const map = join(dir, `${id}.map`);
-          return { code: readFileSync(join(dir, id), 'utf8'), map: existsSync(map) ? readFileSync(map, 'utf8') : undefined };
+          const map = `${id}.map`;
+          return { code: readFileSync(id, 'utf8'), map: existsSync(map) ? readFileSync(map, 'utf8') : undefined };
         },
         moduleParsed(info) {
           graph.set(info.id, { imports: info.importedIds });
@@ -104,11 +106,11 @@ export async function regroupChunks(outputBase, workspace) {
       },
     ],
   });
-  const staging = mkdtempSync(join(outputBase, '.regroup-'));
   let output;
   try {
-    ({ output } = await bundle.write({
-      dir: staging,
+    // Generated before anything is written, so that no new file can take the name of one removed.
+    ({ output } = await bundle.generate({
+      dir,
       format: 'es',
       // As Angular's chunk optimizer: the code is minified already.
       minify: { mangle: false, compress: false },
@@ -130,11 +132,13 @@ export async function regroupChunks(outputBase, workspace) {
     await bundle.close();
   }
   for (const file of used) {
-    rmSync(join(dir, file));
-    rmSync(join(dir, `${file}.map`), { force: true });
+    rmSync(file);
+    rmSync(`${file}.map`, { force: true });
   }
-  for (const file of readdirSync(staging)) renameSync(join(staging, file), join(dir, file));
-  rmSync(staging, { recursive: true });
+  for (const file of output) {
+    writeFileSync(join(dir, file.fileName), file.type === 'chunk' ? file.code : file.source);
+    if (file.type === 'chunk' && file.map) writeFileSync(join(dir, `${file.fileName}.map`), file.map.toString());
+  }
 
   const chunks = new Map(output.filter((chunk) => chunk.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const newMain = [...chunks.values()].find((chunk) => chunk.isEntry).fileName;
