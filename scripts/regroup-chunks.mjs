@@ -144,8 +144,8 @@ export async function regroupChunks(outputBase, workspace) {
   const newMain = [...chunks.values()].find((chunk) => chunk.isEntry).fileName;
   const start = [...chunks.values()].find((chunk) => chunk.name === 'start').fileName;
   // Fetched with the page's script rather than after it: the start group and whatever either imports.
-  const preloaded = new Set([start]);
-  for (const file of [newMain, ...preloaded]) for (const next of chunks.get(file).imports) preloaded.add(next);
+  const preloaded = new Set([newMain, start]);
+  for (const file of preloaded) for (const next of chunks.get(file).imports) preloaded.add(next);
   preloaded.delete(newMain);
   const links = [...preloaded].map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   index = index.replace(`src="${main}"`, `src="${newMain}"`).replace('</head>', `${links}</head>`);
