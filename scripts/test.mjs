@@ -26,6 +26,7 @@ const suites = [
       'scripts/native-shells.test.mjs',
       'scripts/start.test.mjs',
       'scripts/qr-video.test.mjs',
+      'scripts/regroup-chunks.test.mjs',
       'bench/lib/figures.test.mjs',
     ],
   ],

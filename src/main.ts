@@ -22,18 +22,19 @@ function removeShellUnderFirstScreen(): void {
   document.addEventListener('ionViewDidEnter', onScreenEntered, true);
 }
 
-// Nothing heavy is imported here, so this runs as soon as it has arrived and the downloads start
-// together: the framework with the app, and the screen this start will open. Waiting for the framework
-// first would put the screen's download after it, on a connection where each costs seconds. When the
-// stored registration cannot be read in time, both screens a start can open are fetched.
+// Nothing heavy is imported here, so this runs as soon as it has arrived. The stored registration is
+// read first, so that start-up asks for the screen this start will open beside the rest of the app; the
+// page has been fetching the start-up code meanwhile (a module preload of the build), and only its
+// evaluation waits, which would otherwise hold up the read for as long as it lasts. When the stored
+// registration cannot be read in time, both screens a start can open are fetched.
 // Failures of the screens' downloads are the router's to report, when it asks for the same screen.
-registrationKept().then((kept) => {
-  if (kept !== false) loadPassesShell().catch(() => undefined);
-  if (kept !== true) loadFirstRegistrationScreen().catch(() => undefined);
-});
-
 removeShellUnderFirstScreen();
 
-import('./app/start-app')
+registrationKept()
+  .then((kept) => {
+    if (kept !== false) loadPassesShell().catch(() => undefined);
+    if (kept !== true) loadFirstRegistrationScreen().catch(() => undefined);
+    return import('./app/start-app');
+  })
   .then(({ startApp }) => startApp())
   .catch((err: unknown) => console.error(err));

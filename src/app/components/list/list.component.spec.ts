@@ -123,6 +123,31 @@ describe('ListComponent', () => {
     });
   });
 
+  describe('a new list handed in by the screen', () => {
+    const drawnCards = (element: HTMLElement) => [...element.querySelectorAll('ion-card')];
+
+    async function handIn(items: FastPassItem[]) {
+      const shown = await create([pass('a'), pass('b')]);
+      const before = drawnCards(shown.element);
+      shown.fixture.componentInstance.items = items;
+      shown.fixture.changeDetectorRef.markForCheck();
+      shown.fixture.detectChanges();
+      return { before, after: drawnCards(shown.element), headings: [...shown.element.querySelectorAll('ion-card h2')].map((h) => h.textContent) };
+    }
+
+    it.each([
+      { what: 'equal to the one shown keeps every card drawn as it was', items: [pass('a'), pass('b')], headings: ['a', 'b'] },
+      { what: 'with another pass shows it', items: [pass('a'), pass('c')], headings: ['a', 'c'] },
+      { what: 'with a field changed shows it', items: [pass('a'), { ...pass('b'), name: 'b2' }], headings: ['a', 'b2'] },
+      { what: 'shorter shows what it holds', items: [pass('a')], headings: ['a'] },
+    ])('$what', async ({ items, headings }) => {
+      const { before, after, headings: shown } = await handIn(items);
+      expect(shown).toEqual(headings);
+      // The cards' elements stay: only what differs is drawn again.
+      expect(after).toEqual(before.slice(0, after.length));
+    });
+  });
+
   describe('checkpoint scan', () => {
     it('a tapped card starts the checkpoint flow with the list\'s texts and options, for its pass named as its card, with the stored registration', async () => {
       const item = { ...pass('a'), name: 'Pase de residente' };

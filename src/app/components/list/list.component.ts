@@ -15,6 +15,11 @@ import { CheckpointScanService } from './checkpoint-scan.service';
 import { passesOf } from './passes-of';
 import { isShownInactive, PassCard, toPassCard } from './pass-card';
 
+/** Whether two lists hold the same passes, field for field, as the service sent them. */
+function samePasses(a: FastPassItem[], b: FastPassItem[]): boolean {
+  return a === b || (a.length === b.length && JSON.stringify(a) === JSON.stringify(b));
+}
+
 /** The control that fired `loadData`; it spins until `complete()` is called. */
 interface InfiniteScrollEvent {
   target: { complete(): Promise<void> | void };
@@ -39,9 +44,14 @@ export class ListComponent implements OnInit {
   /** The passes screen, which outlives this list: a verdict still shows after a reload rebuilt the list. */
   private readonly screen = inject(ScreenPresence);
 
+  /**
+   * A list equal to the one shown keeps the cards already drawn: the first display asks for page 1
+   * three times, and the later answers are most often the same passes again.
+   */
   @Input() set items(items: FastPassItem[]) {
+    const unchanged = samePasses(items, this.passes);
     this.passes = items;
-    this.cards = items.map((item) => toPassCard(item, this.lang));
+    if (!unchanged) this.cards = items.map((item) => toPassCard(item, this.lang));
   }
   get items(): FastPassItem[] {
     return this.passes;

@@ -116,6 +116,34 @@ describe('TicketsPage', () => {
     expect([...element.querySelectorAll('app-list h2.name')].map((name) => name.textContent)).toEqual(['a', 'b']);
   });
 
+  it('at the first display keeps the cards the set-up\'s answer drew, through equal answers, and shows a changed one', async () => {
+    const { page, fixture, element } = await create();
+    await answer(listRequests()[0].request, { data: [pass('a'), pass('b')] });
+    fixture.detectChanges();
+    const drawn = [...element.querySelectorAll('app-list ion-card')];
+    expect(drawn).toHaveLength(2);
+
+    await display(page);
+    fixture.detectChanges();
+    const sent = listRequests();
+    expect(sent).toHaveLength(2);
+    expect(element.querySelector('app-list-skeleton')).toBeNull();
+    await answer(sent[0].request, { data: [pass('a'), pass('b')] });
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('app-list ion-card')]).toEqual(drawn);
+
+    await answer(sent[1].request, { data: [pass('a'), pass('c')] });
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('app-list h2.name')].map((name) => name.textContent)).toEqual(['a', 'c']);
+    expect(element.querySelector('app-list ion-card')).toBe(drawn[0]);
+
+    // A later display reloads as before: the placeholder until its answer.
+    await display(page);
+    fixture.detectChanges();
+    expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+    for (const { request } of listRequests()) request.flush({ data: [] });
+  });
+
   it.each([
     ['the refresh button', (page: TicketsPage) => page.updateTickets(new MouseEvent('click'))],
     ['a resume', () => TestBed.inject(FakeAppLifecycleService).resumeApp()],

@@ -102,6 +102,7 @@ export class TicketsPage implements OnInit {
     () => this.updateTickets(),
   );
 
+  private firstDisplay = true;
   private lastRequest = 0;
   /** Per status, the request whose answer is on screen: an older answer that comes later is dropped. */
   private readonly shownRequest: Record<PassStatus, number> = { active: 0, inactive: 0, all: 0 };
@@ -156,11 +157,22 @@ export class TicketsPage implements OnInit {
     }
   }
 
+  /**
+   * The first display's reload keeps cards that the set-up's answer has already drawn instead of
+   * putting the placeholder back over them: its answer is most often the same passes, and a holder at a
+   * gate may be about to tap one. Every later display reloads as `updateTickets` does.
+   */
   async ionViewDidEnter(): Promise<void> {
     this.Data = await readStoredRegistration(this.storage);
     this.changeDetector.markForCheck();
     this.checkPolicy();
-    this.updateTickets();
+    const keepDrawnCards = this.firstDisplay && !this.loading && this.failure === null;
+    this.firstDisplay = false;
+    if (keepDrawnCards) {
+      this.requestPage1(false);
+    } else {
+      this.updateTickets();
+    }
   }
 
   /** Also called on a resume and after a push message, which trigger no redraw of their own. */
