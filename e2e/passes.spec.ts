@@ -252,7 +252,7 @@ test.describe('the passes screen', () => {
     await expect(cardNames(page)).toHaveText(names);
   });
 
-  test('a burst of push messages shows the first and the newest, one alert at a time, then reloads once', async ({ page, request }) => {
+  test('a burst of push messages shows every message in its own alert, in arrival order, each followed by its reload', async ({ page, request }) => {
     const bodies = Array.from({ length: 20 }, (_, n) => `Aviso ${n + 1}`);
     // The development stream, answered by the test once the screen listens: the whole burst in one
     // answer, then no reconnection.
@@ -267,17 +267,22 @@ test.describe('the passes screen', () => {
         .catch(() => undefined);
     });
     const shown: string[] = [];
+    const { sent, answers } = await openSignedHolder(page, request);
+    // The reloads sent by the time each alert opens. A browser's alert holds the page, so a reload may
+    // leave only once the next alert is closed; it never leaves before its own alert is closed.
+    const reloadsBefore: number[] = [];
     page.on('dialog', (dialog) => {
       shown.push(dialog.message());
+      reloadsBefore.push(sent.length - 3);
       void dialog.accept();
     });
-    const { sent, answers } = await openSignedHolder(page, request);
     releaseBurst();
 
-    await expect.poll(() => shown).toEqual(['Aviso 1', 'Aviso 20']);
-    await expect.poll(() => answers.count).toBe(4);
+    await expect.poll(() => shown).toEqual(bodies);
+    await expect.poll(() => answers.count).toBe(3 + bodies.length);
+    reloadsBefore.forEach((reloads, n) => expect(reloads).toBeLessThanOrEqual(n));
+    expect(sent.slice(3)).toEqual(bodies.map(() => expect.objectContaining({ status: 'active', page: 1 })));
     await expect(cardNames(page)).toHaveCount(3);
-    expect(sent).toHaveLength(4);
   });
 
   test('scrolling to the end loads page after page, and asks again for an empty page', async ({ page, request }) => {

@@ -22,15 +22,6 @@ const CODE_LIMIT =
 const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
 const toast = (page: Page) => page.locator('ion-toast').last();
 
-/** A tap at the middle of where a control was, whatever covers it now. */
-async function tapAt(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number } | null,
-): Promise<void> {
-  if (!box) throw new Error('The control was not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const INJECTED_MARKUP = 'ion-toast img, ion-toast script, .subtitle img, .subtitle script';
 
 test.beforeEach(async ({ page }) => {
@@ -101,26 +92,27 @@ test.describe('phone-number screen, bad registration answers', () => {
     });
   }
 
-  test('taps on the busy indicator while the registration is under way send nothing more', async ({
+  test('a tap outside the busy indicator closes it; taps on "Siguiente" while the registration is under way send nothing more', async ({
     page,
   }) => {
     let registrations = 0;
     page.on('request', (request) => request.url().includes('verifyMobile') && (registrations += 1));
     await page.goto('/');
     await fillRegistration(page, newHolder());
-    const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
     await answered(page, '**/korvel/v4/verifyMobile', { never: true }, async () => {
       await requestCode(page, 'SMS');
       await expect(page.locator('ion-loading')).toBeVisible();
-      // Where the form's button is, and elsewhere: the indicator's backdrop takes the taps, and stays.
-      await tapAt(page, next);
       await page.mouse.click(10, 10);
-      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
     await expect(toast(page)).toContainText(SAVE_FAILED);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(registrations).toBe(1);
+    // Once the answer is told, the form sends again.
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByRole('radio', { name: 'SMS' })).toBeVisible();
   });
 });
 
@@ -306,19 +298,19 @@ test.describe('code screen, bad code-check answers', () => {
     });
   }
 
-  test('taps and the enter key while the check is under way send nothing more', async ({
+  test('a tap outside the busy indicator closes it; taps and the enter key while the check is under way send nothing more', async ({
     page,
   }) => {
     let checks = 0;
     await onCodeScreen(page);
-    const login = await page.getByRole('button', { name: 'ingresar' }).boundingBox();
     page.on('request', (request) => request.url().includes('addMobileToken') && (checks += 1));
     await answered(page, '**/korvel/v3/addMobileToken', { never: true }, async () => {
       await enterCode(page, '123456');
       await expect(page.locator('ion-loading')).toBeVisible();
-      await tapAt(page, login);
+      await page.mouse.click(10, 10);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'ingresar' }).click();
       await page.getByLabel('Código de verificación').press('Enter');
-      await expect(page.locator('ion-loading')).toBeVisible();
     });
 
     await expect(toast(page)).toContainText(CHECK_FAILED);
