@@ -9,7 +9,7 @@ export const MAX_WRONG_TRIES = 5;
 export type Channel = 'sms' | 'wa';
 
 export type CodeCheck =
-  | { outcome: 'confirmed'; profile: PendingProfile }
+  | { outcome: 'confirmed'; profile: PendingProfile; acceptedNotice: string }
   | { outcome: 'wrong' }
   | { outcome: 'none-pending' }
   | { outcome: 'expired' }
@@ -17,7 +17,7 @@ export type CodeCheck =
 
 /**
  * Issues a fresh code for the holder (replacing any earlier one, with the profile submitted beside
- * it) and returns it in clear for delivery.
+ * it and the privacy notice it accepted) and returns it in clear for delivery.
  */
 export function issueCode(
   stores: Stores,
@@ -25,6 +25,7 @@ export function issueCode(
   channel: Channel,
   token: string,
   profile: PendingProfile,
+  acceptedNotice: string,
   now: Date,
 ): string {
   const code = sixDigitCode();
@@ -37,6 +38,7 @@ export function issueCode(
       code_hash: hashCode(code, salt),
       token_hash: sha256(token),
       expires_at_ms: now.getTime() + CODE_VALIDITY_MS,
+      notice_version: acceptedNotice,
       ...profile,
     },
     now,
@@ -67,6 +69,10 @@ export function checkCode(
     return { outcome: 'wrong' };
   }
   stores.pendingCodes.delete(holderId);
-  const { name, email, gender, birth_year, language } = pending;
-  return { outcome: 'confirmed', profile: { name, email, gender, birth_year, language } };
+  const { name, email, gender, birth_year, language, notice_version } = pending;
+  return {
+    outcome: 'confirmed',
+    profile: { name, email, gender, birth_year, language },
+    acceptedNotice: notice_version,
+  };
 }
