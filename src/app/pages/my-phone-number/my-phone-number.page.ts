@@ -192,6 +192,16 @@ export class MyPhoneNumberPage implements OnInit {
     }
   }
 
+  /** The address is one line: a line break that reaches the field (a paste) is dropped from it. */
+  protected emailTyped(typed: unknown, field: AbstractControl): void {
+    const text = typeof typed === 'string' ? typed : '';
+    const kept = text.replace(/[\r\n]+/g, '');
+    this.myCode.Email = kept;
+    if (kept !== text) {
+      field.setValue(kept);
+    }
+  }
+
   /**
    * The form as it is copied and sent: the phone number without its formatting or a leading selected
    * country's code. Only a number read as one is sent.
