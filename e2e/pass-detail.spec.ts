@@ -36,7 +36,7 @@ test.describe('the pass detail screen', () => {
     await expect(page.locator('ion-card-title')).toHaveText('Torre B');
     // The owner is the holder the pass belongs to; the date is the issue date, in words.
     await expect(page.locator('ion-card-content')).toHaveText(
-      /^Propietario: Ana Demo Fecha: \d{1,2} de [a-z]+ de \d{4} a las \d{1,2}:\d{2} [ap]\.\s?m\.$/,
+      /^\s*Propietario: Ana Demo Fecha: \d{1,2} de [a-z]+ de \d{4} a las \d{1,2}:\d{2} [ap]\.\s?m\.\s*$/,
     );
     await expect(page.locator('ion-title')).toHaveText('Pase');
     expect(details).toEqual([expect.stringMatching(new RegExp(`/api/tickets/${passId}$`))]);

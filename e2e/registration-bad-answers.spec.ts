@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { answered, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/fixtures';
+import { openOverlay } from './support/overlays';
 import { enterCode, fillRegistration, newHolder, requestCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 import { storedValue, storeValue } from './support/stored-values';
@@ -100,8 +101,8 @@ test.describe('phone-number screen, bad registration answers', () => {
     await page.goto('/');
     await fillRegistration(page, newHolder());
     await answered(page, '**/korvel/v4/verifyMobile', { never: true }, async () => {
-      await requestCode(page, 'SMS');
-      await expect(page.locator('ion-loading')).toBeVisible();
+      // The tap is given once the indicator has settled in, as a holder sees it there.
+      await openOverlay(page, 'ionLoadingDidPresent', () => requestCode(page, 'SMS'));
       await page.mouse.click(10, 10);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -305,8 +306,7 @@ test.describe('code screen, bad code-check answers', () => {
     await onCodeScreen(page);
     page.on('request', (request) => request.url().includes('addMobileToken') && (checks += 1));
     await answered(page, '**/korvel/v3/addMobileToken', { never: true }, async () => {
-      await enterCode(page, '123456');
-      await expect(page.locator('ion-loading')).toBeVisible();
+      await openOverlay(page, 'ionLoadingDidPresent', () => enterCode(page, '123456'));
       await page.mouse.click(10, 10);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'ingresar' }).click();

@@ -40,7 +40,9 @@ describe('phone number as typed', () => {
     { typed: '(55) 1234-5678', kept: '(55) 1234-5678' },
     { typed: '+52 55 1234 5678', kept: '+52 55 1234 5678' },
     { typed: '+52 55 1234 567890', kept: '+52 55 1234 56789' },
-    { typed: '+1 555 123 45678', kept: '+1 555 123 456' },
+    { typed: '+1 555 123 4567', kept: '+1 555 123 4567' },
+    { typed: '+1 555 123 45678', kept: '+1 555 123 4567' },
+    { typed: '55+1234567890', kept: '55+12345678' },
   ])('with +52 selected, the field keeps $kept of $typed', ({ typed, kept }) => {
     expect(withinPhoneLimit(typed, '+52')).toBe(kept);
   });

@@ -60,15 +60,23 @@ export function readPhone(typed: string, dialCode: string): PhoneReading {
 
 /**
  * What the field keeps of `typed`: everything up to its `MAX_PHONE_LENGTH`th counted character, with the
- * formatting and a leading selected country's code among them, so that typing stops at the limit as
- * with a plain length limit.
+ * formatting, a leading "+" and a leading selected country's code among them, so that typing stops at
+ * the limit as with a plain length limit, and a number with another country's code stays whole to be
+ * told about.
  */
 export function withinPhoneLimit(typed: string, dialCode: string): string {
   const prefix = countryPrefixLength(typed, dialCode);
   let counted = 0;
+  let leading = prefix === 0;
   let kept = typed.slice(0, prefix);
   for (const character of typed.slice(prefix)) {
+    if (leading && character === '+') {
+      leading = false;
+      kept += character;
+      continue;
+    }
     if (!FORMATTING.test(character)) {
+      leading = false;
       if (counted === MAX_PHONE_LENGTH) break;
       counted += 1;
     }
