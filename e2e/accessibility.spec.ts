@@ -4,7 +4,7 @@ import { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, publishNotice, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
 import { storeValue } from './support/stored-values';
@@ -112,7 +112,9 @@ test.describe('accessibility of the passes screen', () => {
   });
 
   test('the passes screen after "Rechazar" has no WCAG violations', async ({ page, request }) => {
-    await openPassesAs(page, await confirmHolder(request));
+    const holder = await confirmHolder(request);
+    await publishNotice(request);
+    await openPassesAs(page, holder);
     await expect(page.locator('ion-alert')).toBeVisible();
     await animationsSettled(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Rechazar' }).click();

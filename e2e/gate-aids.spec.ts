@@ -6,7 +6,7 @@ import { CameraOptions, expect, test as cameraTest } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, publishNotice, signNotice } from './support/pass-service-api';
 import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
@@ -235,6 +235,45 @@ cameraTest.describe('the scanner at the gate', () => {
     }
   });
 
+  cameraTest.describe('the verdict reads at arm\'s length, in the middle, with its colour, its texts and "Ok"', () => {
+    for (const percent of [100, 200]) {
+      cameraTest(`at ${percent} % text: large text, pass name and icon, nearly the screen's width, whole and on screen`, async ({ openWithCamera, request }, testInfo) => {
+        const gate = await checkpointNamed(request, 'Caseta principal — entrada');
+        const page = await passesWithCamera(openWithCamera, request, gate.qr);
+        await setTextSize(page, percent);
+        await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
+        await page.screenshot({ path: testInfo.outputPath(`verdict-${percent}.png`) });
+
+        const toast = page.locator('ion-toast:not(.overlay-hidden)');
+        await expect(toast).toHaveAttribute('color', 'success');
+        expect(await toast.evaluate((element) => (element as HTMLElement & { position?: string }).position)).toBe('middle');
+        await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
+        const seen = await toast.evaluate((element) => {
+          const part = (name: string) => element.shadowRoot?.querySelector(`[part~="${name}"]`) as HTMLElement;
+          const size = (name: string) => parseFloat(getComputedStyle(part(name)).fontSize);
+          const box = part('container').getBoundingClientRect();
+          const icon = part('icon').getBoundingClientRect();
+          return {
+            header: part('header').textContent?.trim(),
+            message: part('message').textContent?.trim(),
+            sizes: { header: size('header'), message: size('message'), icon: Math.min(icon.width, icon.height) },
+            width: box.width / document.documentElement.clientWidth,
+            onScreen: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= document.documentElement.clientWidth,
+          };
+        });
+        const scale = percent / 100;
+        expect(seen.header).toBe('Pase de residente');
+        expect(seen.message).toBe('Pase válido');
+        expect(seen.sizes.message).toBeGreaterThanOrEqual(24 * scale);
+        expect(seen.sizes.header).toBeGreaterThanOrEqual(20 * scale);
+        expect(seen.sizes.icon).toBeGreaterThanOrEqual(40 * scale);
+        expect(seen.width).toBeGreaterThanOrEqual(0.9);
+        expect(seen.onScreen).toBe(true);
+        expect(await unreadableTexts(page, 'ion-toast:not(.overlay-hidden)')).toEqual([]);
+      });
+    }
+  });
+
   cameraTest('a code read closes the scanner and lets the screen dim', async ({ openWithCamera, request }) => {
     const gate = await checkpointNamed(request, 'Caseta principal — entrada');
     const page = await passesWithCamera(openWithCamera, request, gate.qr);
@@ -279,6 +318,95 @@ test.describe('at 200 % text', () => {
     }
     expect(await unreadableTexts(page, 'app-my-phone-number')).toEqual([]);
   });
+});
+
+test.describe('at 200 % text, the registration screens', () => {
+  /** The height of the wheel's rows, as drawn. */
+  const wheelRowHeight = (page: Page) =>
+    page.locator('ion-datetime').evaluate((datetime) => {
+      const row = datetime.shadowRoot?.querySelector('ion-picker-column-option');
+      return row ? row.getBoundingClientRect().height : 0;
+    });
+
+  test('the birth-year wheel grows its years, and still confirms the year it shows', async ({ page }, testInfo) => {
+    const sizes: number[] = [];
+    for (const percent of [100, 200]) {
+      await setTextSize(page, percent);
+      await page.goto('/');
+      await openOverlay(page, 'ionModalDidPresent', () => page.getByText('Año de nacimiento').click());
+      await page.screenshot({ path: testInfo.outputPath(`birth-year-${percent}.png`) });
+      sizes.push(await wheelRowHeight(page));
+      // The row under the band is the year read: the one the wheel opens on, thirty years back.
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('#birth-year-trigger')).toContainText(String(new Date().getFullYear() - 30));
+    }
+    expect(sizes[1] / sizes[0], `rows of ${sizes[0]}px at 100 %, ${sizes[1]}px at 200 %`).toBeGreaterThanOrEqual(1.9);
+  });
+
+  test('the code field keeps its label above the code, whatever lines it takes', async ({ page }, testInfo) => {
+    await setTextSize(page, 200);
+    await page.goto('/verify-code-sms');
+    const field = page.getByLabel('Código de verificación');
+    await expect(field).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('code-200.png') });
+    const { labelBottom, fieldTop } = await page.locator('ion-input.code').evaluate((input) => ({
+      labelBottom: (input.querySelector('.label-text') as HTMLElement).getBoundingClientRect().bottom,
+      fieldTop: (input.querySelector('input') as HTMLElement).getBoundingClientRect().top,
+    }));
+    expect(labelBottom).toBeLessThanOrEqual(fieldTop + 1);
+  });
+});
+
+test.describe('in forced colours, every overlay keeps an edge', () => {
+  const edgeOf = (page: Page, overlay: 'ion-modal' | 'ion-popover' | 'ion-alert') =>
+    page.locator(overlay).evaluate((element) => {
+      const drawn = element.shadowRoot?.querySelector('[part~="content"]') ?? element.querySelector('.alert-wrapper');
+      const style = drawn ? getComputedStyle(drawn) : null;
+      return { width: style ? parseFloat(style.borderTopWidth) : 0, style: style?.borderTopStyle };
+    });
+
+  for (const { name, overlay, open } of [
+    {
+      name: 'the code-channel dialog',
+      overlay: 'ion-modal',
+      open: async (page: Page) => {
+        await page.goto('/');
+        await fillRegistration(page, newHolder());
+        await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Siguiente' }).click());
+      },
+    },
+    {
+      name: 'the privacy prompt',
+      overlay: 'ion-alert',
+      open: async (page: Page, request: APIRequestContext) => {
+        const holder = await confirmHolder(request);
+        await publishNotice(request);
+        await openPassesAs(page, holder);
+        await expect(page.locator('ion-alert')).toBeVisible();
+        await animationsSettled(page);
+      },
+    },
+    {
+      name: 'the account menu',
+      overlay: 'ion-popover',
+      open: async (page: Page, request: APIRequestContext) => {
+        const holder = await confirmHolder(request);
+        await openPassesAs(page, holder);
+        await expect(page.locator('app-list ion-card').first()).toBeVisible();
+        await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+      },
+    },
+  ] as const) {
+    test(name, async ({ page, request }, testInfo) => {
+      await page.emulateMedia({ forcedColors: 'active' });
+      await open(page, request);
+      await page.screenshot({ path: testInfo.outputPath(`${overlay}-forced-colours.png`) });
+      const edge = await edgeOf(page, overlay);
+      expect(edge.width).toBeGreaterThan(1);
+      expect(edge.style).toBe('solid');
+    });
+  }
 });
 
 test.describe('with more contrast asked', () => {

@@ -4,6 +4,7 @@ import { expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { animationsSettled, openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { textContrasts } from './support/contrast';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { cardNames, openPassesAs } from './support/registered-app';
 
@@ -109,7 +110,7 @@ test.describe('the pass cards', () => {
       await page.emulateMedia({ colorScheme });
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`cards-${colorScheme}.png`) });
-      const ratios = await textContrasts(page);
+      const ratios = await textContrasts(cards(page), 'h2, p');
       const faint = ratios.filter((ratio) => ratio.ratio < 7).map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
       expect(faint, `${colorScheme} scheme`).toEqual([]);
       expect(new Set(ratios.map((ratio) => ratio.inactive)), 'both looks measured').toEqual(new Set([true, false]));
@@ -153,36 +154,3 @@ test.describe('the pass cards', () => {
     }
   });
 });
-
-/** The contrast of every card text against the card behind it, per text element. */
-function textContrasts(page: Page): Promise<{ text: string; ratio: number; inactive: boolean }[]> {
-  return cards(page).evaluateAll((all) => {
-    const channels = (color: string) => {
-      // Read through a canvas, so that any colour syntax the browser computes comes back as RGBA.
-      const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = color;
-      context.fillRect(0, 0, 1, 1);
-      return [...context.getImageData(0, 0, 1, 1).data];
-    };
-    const luminance = ([r, g, b]: number[]) => {
-      const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    return all.flatMap((cardElement) => {
-      const background = channels(getComputedStyle(cardElement).backgroundColor);
-      if (background[3] !== 255) throw new Error('A card without a solid background cannot be measured');
-      const texts = [...cardElement.querySelectorAll('h2, p')].filter((element) => element.textContent?.trim());
-      return texts.map((element) => {
-        const [r, g, b, a] = channels(getComputedStyle(element).color);
-        // A translucent text colour is seen blended into the card.
-        const seen = [r, g, b].map((c, i) => (c * a + background[i] * (255 - a)) / 255);
-        const [light, dark] = [luminance(seen), luminance(background)].sort((x, y) => y - x);
-        return {
-          text: element.textContent?.trim().slice(0, 40) ?? '',
-          ratio: (light + 0.05) / (dark + 0.05),
-          inactive: cardElement.classList.contains('inactive'),
-        };
-      });
-    });
-  });
-}

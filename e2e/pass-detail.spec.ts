@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 
+import { PASSES_CHECKED_FROM_LIST_MSG } from '../src/app/_data/holder-messages';
 import { answerWith, BROKEN } from './support/bad-answers';
 import { expect, test } from './support/camera';
-import { openOverlay } from './support/overlays';
+import { E2E } from './support/e2e-settings';
 import { checkpointNamed, confirmHolder, listedPasses, RegisteredHolder, signNotice } from './support/pass-service-api';
 import { openPassesAs } from './support/registered-app';
 
 const SCAN = 'Escanear\u00a0código\u00a0QR';
-const verdict = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 /** A holder whose passes are listed, with the detail screen of their resident pass open. */
 async function openResidentPass(page: Page, holder: RegisteredHolder, residentPassId: number): Promise<void> {
@@ -27,73 +27,51 @@ async function residentPass(request: Parameters<typeof confirmHolder>[0]): Promi
 }
 
 test.describe('the pass detail screen', () => {
-  test('opened by its address, it shows the pass; a scan asks the pass service and gives its verdict, naming the pass', async ({ openWithCamera, request }) => {
-    const gate = await checkpointNamed(request, 'Caseta principal — entrada');
+  test("opened by its address, it shows the pass with its owner's name and a date as a person reads it", async ({ page, request }) => {
     const { holder, passId } = await residentPass(request);
-    const page = await openWithCamera({ qrText: gate.qr });
-    const verifies: Record<string, unknown>[] = [];
     const details: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/tickets/')) details.push(r.url());
-      if (r.url().endsWith('/verify')) verifies.push(JSON.parse((r.postDataJSON() as { data: string }).data));
-    });
+    page.on('request', (r) => r.url().includes('/api/tickets/') && details.push(r.url()));
     await openResidentPass(page, holder, passId);
 
     await expect(page.locator('ion-card-title')).toHaveText('Torre B');
-    await expect(page.locator('ion-card-content')).toContainText('Propietario: Residencial Los Encinos Fecha:');
+    // The owner is the holder the pass belongs to; the date is the issue date, in words.
+    await expect(page.locator('ion-card-content')).toHaveText(
+      /^\s*Propietario: Ana Demo Fecha: \d{1,2} de [a-z]+ de \d{4} a las \d{1,2}:\d{2} [ap]\.\s?m\.\s*$/,
+    );
     await expect(page.locator('ion-title')).toHaveText('Pase');
     expect(details).toEqual([expect.stringMatching(new RegExp(`/api/tickets/${passId}$`))]);
-
-    await openOverlay(page, 'ionToastDidPresent', () => page.getByRole('button', { name: SCAN }).click());
-
-    await expect(verdict(page)).toHaveAttribute('color', 'success');
-    await expect(verdict(page)).toContainText('Torre B');
-    await expect(verdict(page)).toContainText('Pase válido');
-    expect(verifies).toEqual([
-      expect.objectContaining({
-        fastPass: { id: passId },
-        checkPoint: { checkPointId: gate.id, checkPointToken: JSON.parse(gate.qr).token },
-        mobileNumber: holder.mobileNumber,
-      }),
-    ]);
-    // The scan stays at hand for the next checkpoint.
-    await verdict(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(verdict(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: SCAN })).toBeVisible();
   });
 
-  test('a code that is not a checkpoint code says so and asks nothing', async ({ openWithCamera, request }) => {
-    const { holder, passId } = await residentPass(request);
-    const page = await openWithCamera({ qrText: 'hola mundo' });
-    const verifies: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
-    await openResidentPass(page, holder, passId);
+  for (const { name, qrText, closeScanner } of [
+    { name: 'a checkpoint code', qrText: 'checkpoint', closeScanner: false },
+    { name: 'a code that is not a checkpoint code', qrText: 'hola mundo', closeScanner: false },
+    { name: 'a scanner closed without a code', qrText: null, closeScanner: true },
+  ]) {
+    test(`after ${name} it asks nothing, claims no validity and says that passes are checked from the list`, async ({ openWithCamera, request }) => {
+      const gate = await checkpointNamed(request, 'Caseta principal — entrada');
+      const { holder, passId } = await residentPass(request);
+      const page = await openWithCamera({ qrText: qrText === 'checkpoint' ? gate.qr : qrText });
+      const sent: string[] = [];
+      await openResidentPass(page, holder, passId);
+      page.on('request', (r) => r.method() === 'POST' && r.url().startsWith(E2E.serviceUrl) && sent.push(r.url()));
 
-    await openOverlay(page, 'ionToastDidPresent', () => page.getByRole('button', { name: SCAN }).click());
-    await expect(verdict(page)).toContainText('El código leído no es el de un punto de control.');
-    await expect(page.getByText('Pase válido')).toHaveCount(0);
-    await verdict(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(verdict(page)).toHaveCount(0);
-    expect(verifies).toEqual([]);
-  });
+      await page.getByRole('button', { name: SCAN }).click();
+      if (closeScanner) {
+        await expect(page.locator('app-qr-scanner-overlay')).toBeVisible();
+        await page.getByRole('button', { name: 'Cerrar' }).click();
+      }
 
-  test('a scanner closed without a code shows nothing and asks nothing', async ({ openWithCamera, request }) => {
-    const { holder, passId } = await residentPass(request);
-    const page = await openWithCamera({ qrText: null });
-    const verifies: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
-    await openResidentPass(page, holder, passId);
-
-    await page.getByRole('button', { name: SCAN }).click();
-    const closed = page.waitForEvent('console', (message) => message.text().includes('closed without a code'));
-    await page.getByRole('button', { name: 'Cerrar' }).click();
-    await closed;
-
-    await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
-    await expect(verdict(page)).toHaveCount(0);
-    await expect(page.getByText('Pase válido')).toHaveCount(0);
-    expect(verifies).toEqual([]);
-  });
+      await expect(page.getByRole('status').filter({ hasText: PASSES_CHECKED_FROM_LIST_MSG })).toBeVisible();
+      await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: SCAN })).toHaveCount(0);
+      await expect(page.getByText('Pase válido')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(sent.filter((url) => !url.includes('/language'))).toEqual([]);
+      // The header's back button leads to the passes, where the pass is checked.
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await expect(page).toHaveURL(/\/home\/tickets$/);
+    });
+  }
 
   test('an unknown pass says that it does not exist, and leads to the passes', async ({ page, request }) => {
     const holder = await confirmHolder(request);

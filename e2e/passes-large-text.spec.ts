@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { textContrasts } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
 import { confirmHolder, listedPasses, signNotice } from './support/pass-service-api';
@@ -78,17 +79,24 @@ test.describe('the pass detail screen', () => {
       return new Set([label, icon].map((part) => Math.round(part.getBoundingClientRect().top + part.getBoundingClientRect().height / 2))).size;
     });
 
-  /**
-   * The screen shows the date as the pass-detail service sends it; the local service sends a timestamp,
-   * one long word that no line holds, so that word alone may break.
-   */
-  const RAW_DATE_SPLIT = expect.stringMatching(/^"\d{4}-\d\d-\d\dT[\d:.]+Z" is split across lines$/);
+  test('the card text keeps 7:1 against the card in light and dark schemes', async ({ page, request }, testInfo) => {
+    await openDetail(page, request);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await page.screenshot({ path: testInfo.outputPath(`detail-${colorScheme}.png`) });
+      const ratios = await textContrasts(page.locator('app-show-ticket ion-card'), 'ion-card-subtitle, ion-card-title, ion-card-content');
+      expect(ratios.map((ratio) => ratio.text)).toHaveLength(3);
+      const faint = ratios.filter((ratio) => ratio.ratio < 7).map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
+      expect(faint, `${colorScheme} scheme`).toEqual([]);
+    }
+  });
 
   test('at 100 % text the scan button keeps its icon and label on one line, every text whole and apart', async ({ page, request }, testInfo) => {
     await openDetail(page, request);
     await page.screenshot({ path: testInfo.outputPath('detail-100.png') });
     expect(await labelLines(page)).toBe(1);
-    expect(await unreadableTexts(page)).toEqual([RAW_DATE_SPLIT]);
+    expect(await unreadableTexts(page)).toEqual([]);
   });
 
   for (const look of [
@@ -105,7 +113,7 @@ test.describe('the pass detail screen', () => {
       expect(await fontSize(page.locator('ion-card-title'))).toBeCloseTo(2 * normal.title, 0);
       expect(await fontSize(scan(page))).toBeCloseTo(2 * normal.scan, 0);
       await page.screenshot({ path: testInfo.outputPath('detail-200.png'), fullPage: true });
-      expect(await unreadableTexts(page)).toEqual([RAW_DATE_SPLIT]);
+      expect(await unreadableTexts(page)).toEqual([]);
     });
   }
 });

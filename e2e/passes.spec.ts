@@ -4,7 +4,7 @@ import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
 import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, sendPush, signNotice } from './support/pass-service-api';
+import { confirmHolder, listedPasses, newDemoHolderNumber, publishNotice, RegisteredHolder, sendPush, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
 
@@ -42,9 +42,10 @@ async function openSignedHolder(page: Page, request: Parameters<typeof confirmHo
   return { holder, sent, answers };
 }
 
-/** A holder who has not signed the notice, on the passes screen, who answers the first prompt with "Rechazar". */
+/** A holder who has not signed the newest notice, on the passes screen, who answers the first prompt with "Rechazar". */
 async function refuseNoticeAtFirstDisplay(page: Page, request: Parameters<typeof confirmHolder>[0]) {
   const holder = await confirmHolder(request);
+  await publishNotice(request);
   const answers = countEndedListRequests(page);
   await openPassesAs(page, holder);
   await expect.poll(() => answers.count).toBe(3);
@@ -56,20 +57,29 @@ async function refuseNoticeAtFirstDisplay(page: Page, request: Parameters<typeof
 }
 
 test.describe('the passes screen', () => {
-  test('a new user registers the demo holder, accepts the notice and sees the demo passes', async ({ page, request }) => {
+  test('a new user registers the demo holder and sees the demo passes, not asked again for the notice just accepted; a new notice is asked for', async ({ page, request }) => {
     const accepted: string[] = [];
     page.on('request', (r) => r.url().endsWith('/signedPolicies') && accepted.push(r.postDataJSON().data));
+    const answers = countEndedListRequests(page);
     const mobileNumber = await newDemoHolderNumber(request);
     const demo = { name: 'Ana Demo', email: 'ana@example.org', phone: mobileNumber.slice(3) };
     await page.goto('/');
     await fillRegistration(page, demo);
     await requestCode(page, 'SMS');
     await expect(page).toHaveURL(/\/verify-code-sms$/);
-    const code = await sentCode(request, demo);
-
-    await openOverlay(page, 'ionAlertDidPresent', () => enterCode(page, code));
+    await enterCode(page, await sentCode(request, demo));
 
     await expect(page).toHaveURL(/\/home\/tickets$/);
+    const firstPage = await listedPasses(request, mobileNumber, 'active');
+    await expect(cardNames(page)).toHaveText(firstPage.map((pass) => pass.name));
+    await expect.poll(() => answers.count).toBe(3);
+    await expect(privacyPrompt(page)).toHaveCount(0);
+    await expect(page.locator('ion-title')).toHaveText('Mis pases');
+    await expect(page.getByRole('img', { name: 'Quelta Passport' })).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+
+    await publishNotice(request);
+    await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Actualizar' }).click());
     await expect(privacyPrompt(page)).toHaveCount(1);
     await expect(privacyPrompt(page)).toContainText('Aviso de privacidad');
     await expect(privacyPrompt(page)).toContainText('¿Aceptas el nuevo aviso de privacidad?');
@@ -79,12 +89,6 @@ test.describe('the passes screen', () => {
     await expect(privacyPrompt(page)).toHaveCount(0);
     await expect.poll(() => accepted.length).toBe(1);
     expect(JSON.parse(accepted[0]).mobileNumber).toBe(mobileNumber);
-
-    const firstPage = await listedPasses(request, mobileNumber, 'active');
-    await expect(cardNames(page)).toHaveText(firstPage.map((pass) => pass.name));
-    await expect(page.locator('ion-title')).toHaveText('Mis pases');
-    await expect(page.getByRole('img', { name: 'Quelta Passport' })).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 
   test('the first display asks three times for page 1 of the active passes and shows each line of a card', async ({ page, request }) => {
@@ -167,6 +171,7 @@ test.describe('the passes screen', () => {
 
   test('the privacy prompt follows a display and the refresh button; "Rechazar" empties the list, "Acepto" signs', async ({ page, request }) => {
     const holder = await confirmHolder(request);
+    await publishNotice(request);
     const accepted: string[] = [];
     page.on('request', (r) => r.url().endsWith('/signedPolicies') && accepted.push(r.postDataJSON().data));
     const answers = countEndedListRequests(page);
@@ -252,7 +257,7 @@ test.describe('the passes screen', () => {
     await expect(cardNames(page)).toHaveText(names);
   });
 
-  test('a burst of push messages shows the first and the newest, one alert at a time, then reloads once', async ({ page, request }) => {
+  test('a burst of push messages shows every message in its own alert, in arrival order, each followed by its reload', async ({ page, request }) => {
     const bodies = Array.from({ length: 20 }, (_, n) => `Aviso ${n + 1}`);
     // The development stream, answered by the test once the screen listens: the whole burst in one
     // answer, then no reconnection.
@@ -267,17 +272,22 @@ test.describe('the passes screen', () => {
         .catch(() => undefined);
     });
     const shown: string[] = [];
+    const { sent, answers } = await openSignedHolder(page, request);
+    // The reloads sent by the time each alert opens. A browser's alert holds the page, so a reload may
+    // leave only once the next alert is closed; it never leaves before its own alert is closed.
+    const reloadsBefore: number[] = [];
     page.on('dialog', (dialog) => {
       shown.push(dialog.message());
+      reloadsBefore.push(sent.length - 3);
       void dialog.accept();
     });
-    const { sent, answers } = await openSignedHolder(page, request);
     releaseBurst();
 
-    await expect.poll(() => shown).toEqual(['Aviso 1', 'Aviso 20']);
-    await expect.poll(() => answers.count).toBe(4);
+    await expect.poll(() => shown).toEqual(bodies);
+    await expect.poll(() => answers.count).toBe(3 + bodies.length);
+    reloadsBefore.forEach((reloads, n) => expect(reloads).toBeLessThanOrEqual(n));
+    expect(sent.slice(3)).toEqual(bodies.map(() => expect.objectContaining({ status: 'active', page: 1 })));
     await expect(cardNames(page)).toHaveCount(3);
-    expect(sent).toHaveLength(4);
   });
 
   test('scrolling to the end loads page after page, and asks again for an empty page', async ({ page, request }) => {

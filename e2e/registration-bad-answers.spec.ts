@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { answered, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/fixtures';
+import { openOverlay } from './support/overlays';
 import { enterCode, fillRegistration, newHolder, requestCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 import { storedValue, storeValue } from './support/stored-values';
@@ -21,15 +22,6 @@ const CODE_LIMIT =
   'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
 const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
 const toast = (page: Page) => page.locator('ion-toast').last();
-
-/** A tap at the middle of where a control was, whatever covers it now. */
-async function tapAt(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number } | null,
-): Promise<void> {
-  if (!box) throw new Error('The control was not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const INJECTED_MARKUP = 'ion-toast img, ion-toast script, .subtitle img, .subtitle script';
 
@@ -101,26 +93,27 @@ test.describe('phone-number screen, bad registration answers', () => {
     });
   }
 
-  test('taps on the busy indicator while the registration is under way send nothing more', async ({
+  test('a tap outside the busy indicator closes it; taps on "Siguiente" while the registration is under way send nothing more', async ({
     page,
   }) => {
     let registrations = 0;
     page.on('request', (request) => request.url().includes('verifyMobile') && (registrations += 1));
     await page.goto('/');
     await fillRegistration(page, newHolder());
-    const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
     await answered(page, '**/korvel/v4/verifyMobile', { never: true }, async () => {
-      await requestCode(page, 'SMS');
-      await expect(page.locator('ion-loading')).toBeVisible();
-      // Where the form's button is, and elsewhere: the indicator's backdrop takes the taps, and stays.
-      await tapAt(page, next);
+      // The tap is given once the indicator has settled in, as a holder sees it there.
+      await openOverlay(page, 'ionLoadingDidPresent', () => requestCode(page, 'SMS'));
       await page.mouse.click(10, 10);
-      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
     await expect(toast(page)).toContainText(SAVE_FAILED);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(registrations).toBe(1);
+    // Once the answer is told, the form sends again.
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(page.getByRole('radio', { name: 'SMS' })).toBeVisible();
   });
 });
 
@@ -306,19 +299,18 @@ test.describe('code screen, bad code-check answers', () => {
     });
   }
 
-  test('taps and the enter key while the check is under way send nothing more', async ({
+  test('a tap outside the busy indicator closes it; taps and the enter key while the check is under way send nothing more', async ({
     page,
   }) => {
     let checks = 0;
     await onCodeScreen(page);
-    const login = await page.getByRole('button', { name: 'ingresar' }).boundingBox();
     page.on('request', (request) => request.url().includes('addMobileToken') && (checks += 1));
     await answered(page, '**/korvel/v3/addMobileToken', { never: true }, async () => {
-      await enterCode(page, '123456');
-      await expect(page.locator('ion-loading')).toBeVisible();
-      await tapAt(page, login);
+      await openOverlay(page, 'ionLoadingDidPresent', () => enterCode(page, '123456'));
+      await page.mouse.click(10, 10);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'ingresar' }).click();
       await page.getByLabel('Código de verificación').press('Enter');
-      await expect(page.locator('ion-loading')).toBeVisible();
     });
 
     await expect(toast(page)).toContainText(CHECK_FAILED);

@@ -26,7 +26,8 @@ for (const mode of ['200 % text', '200 % text in forced colours'] as const) {
       await page.screenshot({ path: testInfo.outputPath('registration-empty.png'), fullPage: true });
       expect(await unreadableTexts(page)).toEqual([]);
 
-      await fillRegistration(page, { ...newHolder(), phone: '55 1234 5678' });
+      // A 24-character address, as many are: its field grows a line rather than cutting it.
+      await fillRegistration(page, { ...newHolder(), email: 'jose.nunez.p@example.org', phone: '55 1234 5678' });
       expect(await unreadableTexts(page)).toEqual([]);
 
       await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Siguiente' }).click());

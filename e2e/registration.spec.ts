@@ -1,8 +1,9 @@
+import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG } from '../src/app/_data/holder-messages';
 import { COUNTRY_CODES } from '../src/app/pages/my-phone-number/country-codes';
 import { fillField } from './support/fields';
 import { expect, test } from './support/fixtures';
 import { openOverlay } from './support/overlays';
-import { enterCode, fillRegistration, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
+import { enterCode, fillRegistration, mobileNumberOf, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
 const REFUSED = 'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
@@ -31,8 +32,8 @@ test.describe('registration', () => {
   });
 
   test('a registration that the service refuses keeps the form as typed', async ({ page }) => {
-    // Eleven characters pass the phone's length check; the service accepts digits only.
-    const holder = { ...newHolder(), phone: '55.123.4567' };
+    // Ten characters pass the phone's length check; the service accepts digits only.
+    const holder = { ...newHolder(), phone: '55a1234567' };
     await page.goto('/');
     await fillRegistration(page, holder);
     await requestCode(page, 'SMS');
@@ -54,28 +55,65 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a number typed as printed, with spaces, registers with its digits', async ({ page, request }) => {
-    const holder = newHolder();
-    const printed = `${holder.phone.slice(0, 2)} ${holder.phone.slice(2, 6)} ${holder.phone.slice(6)}`;
-    await page.goto('/');
-    await fillRegistration(page, { ...holder, phone: printed });
-    await expect(page.getByLabel('Teléfono')).toHaveValue(printed);
+  for (const written of [
+    (phone: string) => `${phone.slice(0, 2)} ${phone.slice(2, 6)} ${phone.slice(6)}`,
+    (phone: string) => `(${phone.slice(0, 2)}) ${phone.slice(2, 6)}-${phone.slice(6)}`,
+    (phone: string) => `${phone.slice(0, 2)}.${phone.slice(2, 6)}.${phone.slice(6)}`,
+    (phone: string) => `+52 ${phone.slice(0, 2)} ${phone.slice(2, 6)} ${phone.slice(6)}`,
+  ]) {
+    const shape = written('5512345678');
+    test(`a number written as ${shape}, with México selected, registers as +52 and its digits`, async ({ page, request }) => {
+      const holder = newHolder();
+      const typed = written(holder.phone);
+      const sent: string[] = [];
+      page.on('request', (r) => r.url().endsWith('/verifyMobile') && sent.push(JSON.parse(r.postDataJSON().data).mobileNumber));
+      await page.goto('/');
+      await fillRegistration(page, { ...holder, phone: typed });
+      await expect(page.getByLabel('Teléfono')).toHaveValue(typed);
 
-    await requestCode(page, 'SMS');
-    await expect(page).toHaveURL(/\/verify-code-sms$/);
-    // The service sent the code to the number's digits alone.
-    await enterCode(page, await sentCode(request, holder));
-    await expect(page).toHaveURL(/\/home\/tickets$/);
-  });
+      await requestCode(page, 'SMS');
+      await expect(page).toHaveURL(/\/verify-code-sms$/);
+      expect(sent).toEqual([mobileNumberOf(holder.phone)]);
+      // The service sent the code to that number.
+      await enterCode(page, await sentCode(request, holder));
+      await expect(page).toHaveURL(/\/home\/tickets$/);
+    });
+  }
 
-  test('typing in the phone field stops at eleven digits, spaces and dashes not counted', async ({ page }) => {
-    await page.goto('/');
-    const phone = page.getByLabel('Teléfono');
-    // Once focused, the field has been scrolled into place (Ionic's stand-in copy gone) before keys go in.
-    await fillField(phone, '');
-    await phone.pressSequentially('55-1234 567890');
-    await expect(phone).toHaveValue('55-1234 56789');
-  });
+  for (const { typed, told } of [
+    { typed: '+1 555 123 4567', told: PHONE_OTHER_COUNTRY_CODE_MSG },
+    { typed: '55 1234+5678', told: PHONE_MISPLACED_PLUS_MSG },
+    { typed: '+52+5512345678', told: PHONE_MISPLACED_PLUS_MSG },
+  ]) {
+    test(`a number written as ${typed}, with México selected, is not guessed at: the holder is told and nothing is sent`, async ({ page }) => {
+      let registrations = 0;
+      page.on('request', (r) => r.url().endsWith('/verifyMobile') && (registrations += 1));
+      await page.goto('/');
+      await fillRegistration(page, { ...newHolder(), phone: typed });
+
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+
+      await expect(page.getByText(told)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByLabel('Teléfono')).toHaveValue(typed);
+      expect(registrations).toBe(0);
+    });
+  }
+
+  for (const { typed, kept } of [
+    { typed: '55-1234 567890', kept: '55-1234 56789' },
+    { typed: '(55) 1234-5678', kept: '(55) 1234-5678' },
+    { typed: '+52 55 1234 5678', kept: '+52 55 1234 5678' },
+  ]) {
+    test(`typing ${typed} in the phone field keeps ${kept}: eleven digits at most, formatting and the country's code not counted`, async ({ page }) => {
+      await page.goto('/');
+      const phone = page.getByLabel('Teléfono');
+      // Once focused, the field has been scrolled into place (Ionic's stand-in copy gone) before keys go in.
+      await fillField(phone, '');
+      await phone.pressSequentially(typed);
+      await expect(phone).toHaveValue(kept);
+    });
+  }
 
   test('the phone length is checked before the other fields', async ({ page }) => {
     await page.goto('/');

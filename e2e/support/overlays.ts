@@ -4,7 +4,8 @@ export type OverlayPresentedEvent =
   | 'ionModalDidPresent'
   | 'ionAlertDidPresent'
   | 'ionPopoverDidPresent'
-  | 'ionToastDidPresent';
+  | 'ionToastDidPresent'
+  | 'ionLoadingDidPresent';
 
 /**
  * Runs `open` and resolves once the overlay it opens has finished presenting and nothing on the page is

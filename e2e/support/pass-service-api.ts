@@ -20,7 +20,7 @@ export interface Checkpoint {
 
 /**
  * A new number with the demo holder's passes, not yet registered: a demo holder of the test's own, so
- * that no earlier test or run has confirmed it, used up its codes or accepted its notice.
+ * that no earlier test or run has confirmed it or used up its codes.
  */
 export async function newDemoHolderNumber(request: APIRequestContext): Promise<string> {
   const mobileNumber = mobileNumberOf(newPhone());
@@ -78,6 +78,15 @@ export async function checkpointNamed(request: APIRequestContext, name: string):
 /** Signs the current privacy notice for a holder, as "Acepto" does, so that no prompt comes up. */
 export async function signNotice(request: APIRequestContext, holder: RegisteredHolder): Promise<void> {
   await post(request, '/v3/signedPolicies', { mobileNumber: holder.mobileNumber, date: new Date().toISOString(), deviceId: '' });
+}
+
+/**
+ * Publishes a new privacy notice, which every holder is then asked to accept: a registration counts as
+ * accepting the notice in force when it was sent, so only a new one brings the prompt up.
+ */
+export async function publishNotice(request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${E2E.serviceUrl}/dev/privacy-notice`);
+  expect(answer.ok(), `/dev/privacy-notice answered ${answer.status()}`).toBe(true);
 }
 
 /** The passes of a holder as the service lists them, page by page. */

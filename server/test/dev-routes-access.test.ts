@@ -7,6 +7,7 @@ const devRoutes = [
   { method: 'GET' as const, url: '/dev/outbox' },
   { method: 'GET' as const, url: '/dev/checkpoints' },
   { method: 'POST' as const, url: '/dev/push', payload: { body: 'hola' } },
+  { method: 'POST' as const, url: '/dev/privacy-notice' },
 ];
 const clients = [
   { client: '127.0.0.1', local: true },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './support/harness';
 import { community, confirmedHolder, pass } from './support/fixtures';
 import { PASS_DETAIL_QUERIES } from '../src/db/passes';
+import { readableDate } from '../src/domain/readable-date';
 
 const PHONE = 'phone-1';
 
@@ -84,6 +85,37 @@ describe('pass detail', () => {
       expect(await detail(id)).toEqual(await unknownPass());
     },
   );
+
+  it("names the holder as the pass's owner and its issue date as a person reads it, in the community's time", async () => {
+    h.stores.holders.applyProfile(
+      h.stores.holders.ensure('+525530000002', new Date()),
+      { name: 'Ana Ruiz', email: '', gender: '', birth_year: '', language: 'spanish' },
+      new Date(),
+    );
+    h.stores.db
+      .prepare('UPDATE passes SET issue_date = ? WHERE id = ?')
+      .run('2026-12-31T02:23:11.052Z', passes.unbound.id);
+
+    const answer = await detail(String(passes.unbound.id));
+
+    expect(answer.body).toEqual({
+      data: {
+        ticket: [
+          expect.objectContaining({
+            property_name: 'Ana Ruiz',
+            date: '30 de diciembre de 2026 a las 8:23 p.m.',
+          }),
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['2026-01-01T05:59:00.000Z', '31 de diciembre de 2025 a las 11:59 p.m.'],
+    ['2026-07-15T18:05:00.000Z', '15 de julio de 2026 a las 12:05 p.m.'],
+  ])('reads %s as %s', (iso, read) => {
+    expect(readableDate(iso)).toBe(read);
+  });
 
   it.each(Object.entries(PASS_DETAIL_QUERIES))('looks a pass up %s through an index', (_, sql) => {
     const plan = h.stores.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[];

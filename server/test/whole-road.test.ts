@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
 import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { readableDate } from '../src/domain/readable-date';
 import type { FastPassItem as ListedPass } from '../src/routes/pass-list';
 
 const DEVICE = 'web-device-42';
@@ -75,7 +76,8 @@ describe('the whole road of the demo holder', () => {
     for (const page of pages) {
       expect(page.status).toBe(200);
       expect(page.body.success).toBe(true);
-      expect(page.body.signedPolicies).toBe(false);
+      // The registration was sent with the notice accepted.
+      expect(page.body.signedPolicies).toBe(true);
       expect(page.body.data).toHaveLength(4);
     }
     const listed = pages.flatMap((page) => page.body.data as ListedPass[]);
@@ -135,8 +137,9 @@ describe('the whole road of the demo holder', () => {
           {
             status: 'Activo',
             edif_name: 'Torre A',
-            property_name: 'Residencial Los Encinos',
-            date: usable.issueDate,
+            // The owner is the resident the pass belongs to: the holder, by the name registered.
+            property_name: 'Ana',
+            date: readableDate(usable.issueDate),
           },
         ],
       },

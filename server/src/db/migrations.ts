@@ -185,6 +185,21 @@ const migrations: Migration[] = [
       CREATE INDEX holders_unconfirmed ON holders (created_at) WHERE confirmed_at IS NULL;
     `,
   },
+  {
+    version: 8,
+    name: 'privacy-notices',
+    sql: `
+      -- Every notice published, the latest in force; the first is the one holders signed until now.
+      CREATE TABLE privacy_notices (
+        id INTEGER PRIMARY KEY,
+        version TEXT NOT NULL UNIQUE,
+        published_at TEXT NOT NULL
+      );
+      INSERT INTO privacy_notices (version, published_at) VALUES ('2025-01', '2025-01-01T00:00:00.000Z');
+      -- A registration is sent with the notice accepted: the one in force then, signed once its code is confirmed.
+      ALTER TABLE pending_codes ADD COLUMN notice_version TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 export function runMigrations(db: Database): void {

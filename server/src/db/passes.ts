@@ -53,7 +53,8 @@ export interface PassRuleRow {
 export interface PassDetailRow {
   enabled: number;
   usable_until_ms: number;
-  community_name: string;
+  /** The resident the pass belongs to, as the holder's profile names them. */
+  holder_name: string;
   building_name: string | null;
   issue_date: string;
   /** The device its holder is bound to; "" for none. */
@@ -62,12 +63,11 @@ export interface PassDetailRow {
   holder_confirmed: number;
 }
 
-const detailColumns = `SELECT p.enabled, p.usable_until_ms, c.name AS community_name, b.name AS building_name,
+const detailColumns = `SELECT p.enabled, p.usable_until_ms, h.name AS holder_name, b.name AS building_name,
          p.issue_date, h.device_id AS holder_device_id,
          h.confirmed_at IS NOT NULL AS holder_confirmed
        FROM passes p
        JOIN holders h ON h.id = p.holder_id
-       JOIN communities c ON c.id = p.community_id
        LEFT JOIN buildings b ON b.id = p.building_id`;
 
 /** The pass-detail lookups, each by a key with an index of its own (exported to check their plans). */

@@ -17,6 +17,8 @@ export interface PendingCodeRow extends PendingProfile {
   token_hash: Buffer;
   failed_attempts: number;
   expires_at_ms: number;
+  /** The privacy notice in force when the registration was sent, which it accepted. */
+  notice_version: string;
 }
 
 /** One-time codes waiting to be confirmed, one per holder and registration token; only salted hashes are kept. */
@@ -34,9 +36,9 @@ export class PendingCodeStore {
     >(
       `INSERT OR REPLACE INTO pending_codes
          (holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms, created_at,
-          name, email, gender, birth_year, language)
+          name, email, gender, birth_year, language, notice_version)
        VALUES (@holder_id, @channel, @code_salt, @code_hash, @token_hash, 0, @expires_at_ms, @created_at,
-          @name, @email, @gender, @birth_year, @language)`,
+          @name, @email, @gender, @birth_year, @language, @notice_version)`,
     );
     this.trimOldest = db.prepare<[number, number, number]>(
       `DELETE FROM pending_codes WHERE holder_id = ? AND rowid NOT IN (
@@ -45,7 +47,7 @@ export class PendingCodeStore {
     );
     this.byToken = db.prepare<[number, Buffer], PendingCodeRow>(
       `SELECT holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms,
-              name, email, gender, birth_year, language
+              name, email, gender, birth_year, language, notice_version
        FROM pending_codes WHERE holder_id = ? AND token_hash = ?`,
     );
     this.countFailure = db.prepare<[number, Buffer]>(

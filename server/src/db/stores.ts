@@ -5,6 +5,7 @@ import { CommunityStore } from './communities';
 import { PassStore } from './passes';
 import { VerificationHistoryStore } from './verification-history';
 import { RateEventStore } from './rate-events';
+import { PrivacyNoticeStore } from './privacy-notices';
 
 /** All table access of the service, with statements prepared once per connection. */
 export interface Stores {
@@ -15,6 +16,7 @@ export interface Stores {
   passes: PassStore;
   history: VerificationHistoryStore;
   rateEvents: RateEventStore;
+  privacyNotices: PrivacyNoticeStore;
 }
 
 export function createStores(db: Db): Stores {
@@ -26,5 +28,6 @@ export function createStores(db: Db): Stores {
     passes: new PassStore(db),
     history: new VerificationHistoryStore(db),
     rateEvents: new RateEventStore(db),
+    privacyNotices: new PrivacyNoticeStore(db),
   };
 }

@@ -23,8 +23,9 @@ const notThisHost = new RequestError(
 );
 
 /**
- * DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages, demo holders. The outbox hands
- * out every code sent, so they answer only this computer unless `devRoutesOpen` says otherwise.
+ * DEVELOPMENT ONLY routes, under /dev: outbox, checkpoint QR codes, push messages, demo holders, a new
+ * privacy notice. The outbox hands out every code sent, so they answer only this computer unless
+ * `devRoutesOpen` says otherwise.
  */
 export async function devRoutes(
   app: FastifyInstance,
@@ -75,6 +76,12 @@ export async function devRoutes(
       }
       return { success: true, mobileNumber: asked.data.mobileNumber };
     });
+
+    // Every holder is asked to accept it, so that the app's privacy prompt can be shown and tried.
+    dev.post('/dev/privacy-notice', async () => ({
+      success: true,
+      version: stores.privacyNotices.publish(config.clock()),
+    }));
 
     dev.get('/dev/push/stream', (request, reply) => {
       // The stream outlives the handler, so Fastify hands the raw response over; headers set by

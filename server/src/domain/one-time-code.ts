@@ -7,7 +7,7 @@ export const CODE_VALIDITY_MS = 10 * 60 * 1000;
 export type Channel = 'sms' | 'wa';
 
 export type CodeCheck =
-  | { outcome: 'confirmed'; profile: PendingProfile }
+  | { outcome: 'confirmed'; profile: PendingProfile; acceptedNotice: string }
   | { outcome: 'wrong' }
   | { outcome: 'none-pending' }
   | { outcome: 'expired' }
@@ -15,7 +15,8 @@ export type CodeCheck =
 
 /**
  * Issues a fresh code for the holder and registration token (replacing an earlier one of the same
- * token, with the profile submitted beside it) and returns it in clear for delivery.
+ * token, with the profile submitted beside it and the privacy notice it accepted) and returns it in
+ * clear for delivery.
  */
 export function issueCode(
   stores: Stores,
@@ -23,6 +24,7 @@ export function issueCode(
   channel: Channel,
   token: string,
   profile: PendingProfile,
+  acceptedNotice: string,
   now: Date,
   pendingKept: number,
 ): string {
@@ -36,6 +38,7 @@ export function issueCode(
       code_hash: hashCode(code, salt),
       token_hash: sha256(token),
       expires_at_ms: now.getTime() + CODE_VALIDITY_MS,
+      notice_version: acceptedNotice,
       ...profile,
     },
     now,
@@ -68,6 +71,10 @@ export function checkCode(
     return { outcome: 'wrong' };
   }
   stores.pendingCodes.deleteAll(holderId);
-  const { name, email, gender, birth_year, language } = pending;
-  return { outcome: 'confirmed', profile: { name, email, gender, birth_year, language } };
+  const { name, email, gender, birth_year, language, notice_version } = pending;
+  return {
+    outcome: 'confirmed',
+    profile: { name, email, gender, birth_year, language },
+    acceptedNotice: notice_version,
+  };
 }

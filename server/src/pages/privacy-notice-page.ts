@@ -1,12 +1,11 @@
-import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import { htmlPage } from './html-page';
 
 /** The notice the app links from registration and from the passes screen's prompt. */
-export function privacyNoticeHtml(): string {
+export function privacyNoticeHtml(version: string): string {
   return htmlPage({
     title: 'Aviso de privacidad',
     body: `<h1>Aviso de privacidad</h1>
-<p><small>Versión ${CURRENT_PRIVACY_NOTICE_VERSION}</small></p>
+<p><small>Versión ${version}</small></p>
 <p>El administrador de tu comunidad y el servicio de pases tratan tus datos personales solo para
 darte acceso a la comunidad con tus pases.</p>
 <h2>Qué datos usamos</h2>

@@ -17,7 +17,9 @@ export function sendHtml(reply: FastifyReply, html: string): string {
 export function pageRoutes(app: FastifyInstance, { stores }: ServiceContext): void {
   app.get('/', async (_request, reply) => sendHtml(reply, homePageHtml()));
 
-  app.get('/privacynotice', async (_request, reply) => sendHtml(reply, privacyNoticeHtml()));
+  app.get('/privacynotice', async (_request, reply) =>
+    sendHtml(reply, privacyNoticeHtml(stores.privacyNotices.inForce())),
+  );
 
   app.get<{ Params: { file: string } }>('/assets/condo-logo/:file', async (request, reply) => {
     const communityId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isActive } from '../domain/pass-window';
+import { readableDate } from '../domain/readable-date';
 import { deviceMayUse } from '../domain/device-binding';
 import { deviceIdOf } from '../device-id';
 import { RequestError } from '../request-error';
@@ -30,8 +31,9 @@ export function passDetailRoutes(app: FastifyInstance, { config, stores }: Servi
           {
             status: active ? 'Activo' : 'Inactivo',
             edif_name: pass.building_name ?? '',
-            property_name: pass.community_name,
-            date: pass.issue_date,
+            // The owner: the resident the pass belongs to, who is its holder.
+            property_name: pass.holder_name,
+            date: readableDate(pass.issue_date),
           },
         ],
       },

@@ -3,7 +3,6 @@ import { openEnvelope } from '../envelope';
 import { passListContent } from '../content-schemas';
 import { requireConfirmedHolder } from '../domain/confirmed-holder';
 import { deviceIdOf } from '../device-id';
-import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import type { PassListRow } from '../db/passes';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
@@ -69,7 +68,7 @@ export function passListRoutes(app: FastifyInstance, { config, stores }: Service
     return {
       success: true,
       data: rows.map((row) => toFastPassItem(row, request)),
-      signedPolicies: stores.holders.hasSigned(holder.id, CURRENT_PRIVACY_NOTICE_VERSION),
+      signedPolicies: stores.holders.hasSigned(holder.id, stores.privacyNotices.inForce()),
     };
   });
 }

@@ -4,7 +4,6 @@ import { policySignatureContent } from '../content-schemas';
 import { requireConfirmedHolder } from '../domain/confirmed-holder';
 import { deviceIdOf } from '../device-id';
 import { writeWhenFree } from '../db/write-when-free';
-import { CURRENT_PRIVACY_NOTICE_VERSION } from '../domain/privacy-notice';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
 export function policyRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
@@ -17,7 +16,7 @@ export function policyRoutes(app: FastifyInstance, { config, stores }: ServiceCo
     );
     const now = config.clock();
     await writeWhenFree(
-      () => stores.holders.recordSignature(holder.id, CURRENT_PRIVACY_NOTICE_VERSION, now),
+      () => stores.holders.recordSignature(holder.id, stores.privacyNotices.inForce(), now),
       config.busyTimeoutMs,
     );
     return { success: true };

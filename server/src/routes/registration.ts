@@ -122,6 +122,8 @@ export function registrationRoutes(
             birth_year: content.birthYear ?? '',
             language: content.language ?? 'spanish',
           },
+          // The app sends a registration only with the notice accepted.
+          stores.privacyNotices.inForce(),
           now,
           limits.pendingCodesPerNumber,
         );
@@ -166,6 +168,10 @@ export function registrationRoutes(
         if (check.outcome === 'wrong') countEvents(stores, counted, now, limits.windowMs);
         if (check.outcome === 'confirmed') {
           stores.holders.applyProfile(holder.id, check.profile, now);
+          // Codes issued before notices were kept with them accepted none.
+          if (check.acceptedNotice !== '') {
+            stores.holders.recordSignature(holder.id, check.acceptedNotice, now);
+          }
           stores.holders.markConfirmed(
             holder.id,
             deviceIdOf(request, content.deviceId) ?? '',

@@ -22,3 +22,15 @@ export const CAMERA_NOT_OFFERED_MSG =
 
 /** Any other camera failure. */
 export const CAMERA_NOT_OPENED_MSG = 'No se pudo abrir la cámara. Vuelve a intentarlo.';
+
+/** Shown on the pass detail screen once its scanner has returned: that screen verifies nothing. */
+export const PASSES_CHECKED_FROM_LIST_MSG =
+  'Este pase no se validó aquí. Los pases se validan desde tu lista de pases: vuelve a «Mis pases» y toca el pase para escanear el código del punto de control.';
+
+/** A number that begins with "+" and a calling code other than the selected country's. */
+export const PHONE_OTHER_COUNTRY_CODE_MSG =
+  'El número empieza con el código de otro país. Escríbelo sin el código de país, o elige su país en la lista.';
+
+/** A "+" that is not at the start of the number. */
+export const PHONE_MISPLACED_PLUS_MSG =
+  'El signo + solo puede ir al inicio del número, seguido del código del país. Quítalo e inténtalo de nuevo.';

@@ -7,8 +7,9 @@ import { StorageService } from '../_services/storage/storage.service';
 
 /**
  * How long a request may go without an answer before it fails. The HTTP client has no limit of its own,
- * so a silent service would leave "Verificando..." up for good; 30 s is far beyond the service's usual
- * answer on a slow mobile network, so only a request that is truly lost reaches the screen's failure path.
+ * and a registration or code check under way holds back the next one: without a limit a silent service
+ * would hold it back for good, with nothing told. 30 s is far beyond the service's usual answer on a slow
+ * mobile network, so only a request that is truly lost reaches the screen's failure path.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 

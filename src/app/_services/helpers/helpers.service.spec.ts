@@ -79,9 +79,9 @@ describe('HelpersService', () => {
     errors.mockRestore();
   });
 
-  it('shows "Verificando..." by default in a busy indicator that a backdrop tap cannot close', async () => {
+  it('shows "Verificando..." by default in a busy indicator that a backdrop tap closes', async () => {
     await helpers.presentLoading();
-    expect(loadings[0].options).toEqual({ message: 'Verificando...', translucent: true, backdropDismiss: false });
+    expect(loadings[0].options).toEqual({ message: 'Verificando...', translucent: true, backdropDismiss: true });
     expect(loadings[0].presented).toBe(true);
   });
 

@@ -31,13 +31,12 @@ export class HelpersService {
   }
 
   /**
-   * The indicator stays until the screen closes it: a tap on its backdrop would let the holder send the
-   * same registration or code check again while the first is under way. Requests have a time limit
-   * (the request hook), so every indicator is closed in the end.
+   * A tap on the backdrop closes the indicator; the request goes on and its answer is handled as ever.
+   * The screens keep a second send from starting while one is under way.
    */
   async presentLoading(msg = 'Verificando...'): Promise<void> {
     const controller = await this.overlays.loading();
-    this.loading = await controller.create({ message: msg, translucent: true, backdropDismiss: false });
+    this.loading = await controller.create({ message: msg, translucent: true, backdropDismiss: true });
     await this.loading.present();
   }
 

@@ -11,6 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CodeTypeModalModule } from '../../components/code-type-modal/code-type-modal.module';
@@ -34,6 +35,7 @@ import { MyPhoneNumberPage } from './my-phone-number.page';
     IonList,
     IonSelect,
     IonSelectOption,
+    IonTextarea,
     IonToolbar,
     BeforeFirstUseDirective,
     CodeTypeModalModule,

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
+import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG } from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { RegistrationAnswer } from '../../_models/pass-service-answers';
@@ -158,7 +159,20 @@ describe('MyPhoneNumberPage', () => {
       { case: '9 characters', fields: { Phone: '551234567' }, expected: 'dialog' },
       { case: '10 characters', fields: { Phone: '5512345678' }, expected: 'dialog' },
       { case: '11 characters', fields: { Phone: '55123456789' }, expected: 'dialog' },
-      { case: 'a "+" counted as a character', fields: { Phone: '+55123456' }, expected: 'dialog' },
+      {
+        case: 'parentheses, dashes and dots not counted',
+        fields: { Phone: '(55) 12.34-5678' },
+        sent: '5512345678',
+        expected: 'dialog',
+      },
+      {
+        case: 'a leading "+" with the selected country\'s code taken as that code',
+        fields: { Phone: '+52 55 1234 5678' },
+        sent: '5512345678',
+        expected: 'dialog',
+      },
+      { case: 'a leading "+" with another country\'s code', fields: { Phone: '+1 555 123 4567' }, expected: 'otherCountry' },
+      { case: 'a "+" inside the number', fields: { Phone: '55 1234+5678' }, expected: 'plus' },
       {
         case: 'a number typed as printed, spaces not counted',
         fields: { Phone: '55 1234 5678' },
@@ -192,6 +206,8 @@ describe('MyPhoneNumberPage', () => {
       const expectedToasts = {
         length: [{ msg: PHONE_LENGTH_MSG, color: 'danger' }],
         missing: [{ msg: MISSING_FIELDS_MSG, color: 'danger' }],
+        otherCountry: [{ msg: PHONE_OTHER_COUNTRY_CODE_MSG, color: 'danger' }],
+        plus: [{ msg: PHONE_MISPLACED_PLUS_MSG, color: 'danger' }],
         dialog: [],
       }[expected];
       expect(toasts).toEqual(expectedToasts);
@@ -387,16 +403,21 @@ describe('MyPhoneNumberPage', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('sends and keeps a number typed as printed without its spaces, the field as typed', async () => {
-      const { page } = await choose('sms', { Phone: '55 1234 5678' });
+    it.each([
+      { typed: '55 1234 5678', shown: '55 1234 5678' },
+      { typed: '(55) 1234-5678', shown: '(55) 1234-5678' },
+      { typed: '+52 55 1234 5678', shown: '55 1234 5678' },
+    ])('sends and keeps $typed as +525512345678, the dialog told $shown, the field as typed', async ({ typed, shown }) => {
+      const { page } = await choose('sms', { Phone: typed });
       registrations[0].next({ success: true });
       await settle();
 
+      expect(modalOptions[0]).toEqual(expect.objectContaining({ componentProps: { phone: shown } }));
       expect(sentRecords.map((record) => record.Phone)).toEqual(['5512345678']);
       expect(stored).toEqual([
         { key: 'Data', value: expect.objectContaining({ mobileNumber: '+525512345678' }) },
       ]);
-      expect(page.myCode.Phone).toBe('55 1234 5678');
+      expect(page.myCode.Phone).toBe(typed);
     });
 
     it('opens nothing for an SMS code', async () => {

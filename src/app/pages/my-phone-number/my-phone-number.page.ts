@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
+import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG } from '../../_data/holder-messages';
 import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
@@ -26,7 +27,8 @@ import { COUNTRY_CODES, type CountryCode, firstCountryWithCode } from './country
 import {
   MAX_PHONE_LENGTH,
   MIN_PHONE_LENGTH,
-  phoneWithoutFormatting,
+  type PhoneReading,
+  readPhone,
   withinPhoneLimit,
 } from './phone-number';
 import { openWhatsAppConversation } from './whatsapp-conversation';
@@ -123,8 +125,16 @@ export class MyPhoneNumberPage implements OnInit {
   onSubmit(f: NgForm): void {
     this.myCodeService.set(this.submittedRecord());
     const phone: unknown = f.controls['phone']?.value;
-    const phoneLength =
-      phone === null || phone === undefined ? 0 : phoneWithoutFormatting(String(phone)).length;
+    const reading = this.phoneReading(phone === null || phone === undefined ? '' : String(phone));
+    // A "+" that is not the selected country's code is told, never guessed at: nothing is sent.
+    if (reading.kind !== 'number') {
+      void this.helpers.showToast(
+        reading.kind === 'other-country-code' ? PHONE_OTHER_COUNTRY_CODE_MSG : PHONE_MISPLACED_PLUS_MSG,
+        'danger',
+      );
+      return;
+    }
+    const phoneLength = reading.national.length;
     if (phoneLength < MIN_PHONE_LENGTH || phoneLength > MAX_PHONE_LENGTH) {
       void this.helpers.showToast(PHONE_LENGTH_MSG, 'danger');
       return;
@@ -175,16 +185,34 @@ export class MyPhoneNumberPage implements OnInit {
    */
   protected phoneTyped(typed: unknown, field: AbstractControl): void {
     const text = typeof typed === 'string' ? typed : '';
-    const kept = withinPhoneLimit(text);
+    const kept = withinPhoneLimit(text, this.myCode.CountryCode);
     this.myCode.Phone = kept;
     if (kept !== text) {
       field.setValue(kept);
     }
   }
 
-  /** The form as it is copied and sent: the phone number as typed, without its formatting. */
+  /** The address is one line: a line break that reaches the field (a paste) is dropped from it. */
+  protected emailTyped(typed: unknown, field: AbstractControl): void {
+    const text = typeof typed === 'string' ? typed : '';
+    const kept = text.replace(/[\r\n]+/g, '');
+    this.myCode.Email = kept;
+    if (kept !== text) {
+      field.setValue(kept);
+    }
+  }
+
+  /**
+   * The form as it is copied and sent: the phone number without its formatting or a leading selected
+   * country's code. Only a number read as one is sent.
+   */
   private submittedRecord(): MyCodeFields {
-    return { ...this.myCode, Phone: phoneWithoutFormatting(this.myCode.Phone) };
+    const reading = this.phoneReading(this.myCode.Phone);
+    return { ...this.myCode, Phone: reading.kind === 'number' ? reading.national : this.myCode.Phone };
+  }
+
+  private phoneReading(typed: string): PhoneReading {
+    return readPhone(typed, this.myCode.CountryCode);
   }
 
   /** Called when the holder picks a country in the list; the calling code follows it. */
@@ -251,13 +279,19 @@ export class MyPhoneNumberPage implements OnInit {
     const modal = await this.modalController.create({
       component: CodeTypeModalComponent,
       cssClass: 'modal-center',
-      componentProps: { phone: this.myCode.Phone },
+      componentProps: { phone: this.shownPhone() },
     });
     void modal.present();
     const { data } = await modal.onWillDismiss<unknown>();
     if (typeof data === 'string' && data !== '') {
       await this.generateCodeSMS(data);
     }
+  }
+
+  /** The number as typed, without the country code that may lead it. */
+  private shownPhone(): string {
+    const reading = this.phoneReading(this.myCode.Phone);
+    return reading.kind === 'number' ? reading.asTyped : this.myCode.Phone;
   }
 
   private async afterRegistrationAnswer(answer: RegistrationAnswer | null): Promise<void> {

@@ -4,16 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 
 import { Lang } from '../../_models/lang';
-import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
+import { PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
+import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { StorageService } from '../../_services/storage/storage.service';
 import { ShowTicketPageModule } from './show-ticket.module';
 import { ShowTicketPage } from './show-ticket.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const TICKET = { status: 'Vigente', edif_name: 'Torre A', property_name: 'Ana Ruiz', date: '2026-12-24' };
-const STORED = { mobileNumber: '+525512345678' };
 const MISSING = 'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
 const UNREACHABLE = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.';
 
@@ -33,6 +33,7 @@ describe('ShowTicketPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeGeolocation(),
+        provideFakeQrScanner(),
         { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ id: routeId }); } } } },
         {
           provide: HelpersService,
@@ -45,7 +46,8 @@ describe('ShowTicketPage', () => {
             },
           },
         },
-        { provide: StorageService, useValue: { get: async () => STORED } },
+        // The request hook reads the device identifier; none is stored.
+        { provide: StorageService, useValue: { get: async () => undefined } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -132,32 +134,45 @@ describe('ShowTicketPage', () => {
   });
 
   it.each([
-    ['12', { id: 12 }],
-    ['FP-0042', { fastPassId: 'FP-0042' }],
-    ['12 a/b', { fastPassId: '12 a/b' }],
-  ])('scans the pass of the address %s through the shared checkpoint flow, named by its card', async (id, item) => {
-    routeId = id;
-    const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue('{"checkPointId":1,"token":"t"}');
+    ['a code read', (scanner: FakeQrScannerService) => scanner.readCode('{"checkPointId":1,"token":"t"}'), '{"checkPointId":1,"token":"t"}'],
+    ['a scanner closed without a code', (scanner: FakeQrScannerService) => scanner.close(), ''],
+  ])('after %s sends nothing, claims nothing and says where passes are checked, in place of the button', async (_case, end, read) => {
+    const scanner = TestBed.inject(FakeQrScannerService);
     const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
-    const { page, detail } = await render();
+    const { fixture, page, element, detail } = await render();
     detail.flush({ data: { ticket: [TICKET] } });
+    await fixture.whenStable();
 
-    await page.QRScanner();
+    const scanned = page.QRScanner();
+    expect(scanner.lastOptions).toEqual({ showTorchButton: true, showFlipCameraButton: true });
+    end(scanner);
+    await scanned;
+    await fixture.whenStable();
 
-    expect(flow).toHaveBeenCalledWith({ item, name: 'Torre A' }, STORED, page.lang, { showTorchButton: true, showFlipCameraButton: true });
-    expect(page.scannedData).toBe('{"checkPointId":1,"token":"t"}');
+    expect(page.scannedData).toBe(read);
+    expect(text(element.querySelector('[role="status"]')!)).toBe(PASSES_CHECKED_FROM_LIST_MSG);
+    expect(element.textContent).not.toContain('Pase válido');
+    expect(buttons(element)).toEqual([]);
     expect(position).toHaveBeenCalledTimes(1);
+    // No verify or any other request beside the detail's.
+    http.expectNone(() => true);
   });
 
-  it('names the pass "Pase" before its detail has come, and asks for no position when no camera could be used', async () => {
-    const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue(null);
+  it('leaves the screen as it was and asks for no position when no camera could be used', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const scanner = TestBed.inject(FakeQrScannerService);
     const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
-    const { page, detail } = await render();
-
-    await page.QRScanner();
-
-    expect(flow).toHaveBeenCalledWith(expect.objectContaining({ name: 'Pase' }), STORED, page.lang, expect.anything());
-    expect(position).not.toHaveBeenCalled();
+    const { fixture, page, element, detail } = await render();
     detail.flush({ data: { ticket: [TICKET] } });
+
+    const scanned = page.QRScanner();
+    scanner.failCamera();
+    await scanned;
+    await fixture.whenStable();
+
+    expect(log).toHaveBeenCalledWith('The QR scanner could not be used', expect.any(String));
+    expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
+    expect(element.querySelector('[role="status"]')).toBeNull();
+    expect(position).not.toHaveBeenCalled();
   });
 });

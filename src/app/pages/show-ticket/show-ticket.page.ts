@@ -4,23 +4,24 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
+import { PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
-import { RegistrationData } from '../../_models/registration-data';
-import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { GeolocationService } from '../../_services/platform/geolocation/geolocation.service';
-import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
-import { StorageService } from '../../_services/storage/storage.service';
-import { readStoredRegistration } from '../../_services/storage/stored-registration';
-import { firstTicketOf, passOfAddress, TicketDetail } from './ticket-detail';
+import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
+import { firstTicketOf, TicketDetail } from './ticket-detail';
 
 /** Why no pass is shown: the service has none by that identifier, or it could not be asked. */
 type DetailProblem = 'missing' | 'unreachable';
 
-/** One pass from the pass-detail service, and the checkpoint scan of it. */
+/**
+ * One pass from the pass-detail service, and a scan button. The screen verifies nothing: the detail
+ * service names none of the pass's identifiers that a verification needs, so after a scan it says where
+ * passes are checked.
+ */
 @Component({
   selector: 'app-show-ticket',
   templateUrl: 'show-ticket.page.html',
@@ -32,8 +33,7 @@ export class ShowTicketPage implements OnInit {
   private readonly router = inject(Router);
   private readonly myCodeService = inject(MyCodeService);
   private readonly helpers = inject(HelpersService);
-  private readonly storage = inject(StorageService);
-  private readonly checkpointScan = inject(CheckpointScanService);
+  private readonly qrScanner = inject(QrScannerService);
   private readonly geolocation = inject(GeolocationService);
 
   ticketId: string | null = null;
@@ -42,12 +42,15 @@ export class ShowTicketPage implements OnInit {
   readonly loading = signal(false);
   readonly problem = signal<DetailProblem | null>(null);
   readonly barcodeScannerOptions: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
+  /** True once a scan has returned, also one closed without a code: the button gives way to the note. */
+  readonly scannedAction = signal(false);
+  protected readonly scannedNote = PASSES_CHECKED_FROM_LIST_MSG;
   scannedData: string | undefined;
   readonly lang = new Lang();
   /** Follows the texts downloaded after the screen was drawn. */
   protected readonly scanText = signal(this.lang.korvelScanQrCode);
   protected readonly title = computed(() => this.shown(this.data().edif_name));
-  private registration: Partial<RegistrationData> | null | undefined;
+  private scanning = false;
 
   constructor() {
     addIcons({ scanOutline });
@@ -56,7 +59,6 @@ export class ShowTicketPage implements OnInit {
   ngOnInit(): void {
     this.getLanguage();
     this.ticketId = this.route.snapshot.paramMap.get('id');
-    void readStoredRegistration(this.storage).then((stored) => (this.registration = stored));
     this.loadTicket();
   }
 
@@ -80,13 +82,22 @@ export class ShowTicketPage implements OnInit {
     });
   }
 
-  /** The same scan and verdicts as the pass list's, for the pass of the address. */
+  /** One scan per screen; a second tap while the scanner opens does nothing. */
   async QRScanner(): Promise<void> {
-    const pass = { item: passOfAddress(this.ticketId), name: this.title() || 'Pase' };
-    const text = await this.checkpointScan.scan(pass, this.registration, this.lang, this.barcodeScannerOptions);
-    if (text === null) {
+    if (this.scanning) {
       return;
     }
+    this.scanning = true;
+    let text: string;
+    try {
+      text = await this.qrScanner.scan(this.barcodeScannerOptions);
+    } catch (error) {
+      console.error('The QR scanner could not be used', describeFailure(error));
+      return;
+    } finally {
+      this.scanning = false;
+    }
+    this.scannedAction.set(true);
     this.scannedData = text;
     this.geolocation
       .getCurrentPosition()

@@ -1,5 +1,3 @@
-import { FastPassItem } from '../../_models/fast-pass-item';
-
 /** One pass as the pass-detail service returns it; the screen shows these members as received. */
 export interface TicketDetail {
   status?: unknown;
@@ -19,12 +17,4 @@ export function firstTicketOf(answer: unknown): TicketDetail | undefined {
   }
   const first: unknown = data.ticket[0];
   return typeof first === 'object' && first !== null ? (first as TicketDetail) : undefined;
-}
-
-/**
- * The pass to verify, from the address that opened the screen: the detail service's answer names no
- * identifiers, and the address holds the pass's own, numeric `id` or its `fastPassId`.
- */
-export function passOfAddress(ticketId: string | null): FastPassItem {
-  return ticketId !== null && /^\d{1,15}$/.test(ticketId) ? { id: Number(ticketId) } : { fastPassId: ticketId ?? '' };
 }

@@ -164,7 +164,7 @@ describe('TicketsPage', () => {
     expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
   });
 
-  it('shows a burst of push messages one alert at a time, the newest waiting one next, and reloads once after the last', async () => {
+  it('shows every push message of a burst in its own alert, in arrival order, each followed by its reload', async () => {
     const alerts = TestBed.inject(FakeSystemAlertService);
     alerts.holdOpen = true;
     const push = TestBed.inject(FakePushMessagingService);
@@ -172,18 +172,21 @@ describe('TicketsPage', () => {
     await answer(listRequests()[0].request, { data: [] });
     expect(push.subscribedTopics).toEqual(['all']);
 
-    for (const body of ['<b>Portón</b> cerrado', 'segundo', 'x'.repeat(5_000)]) push.deliver({ body, wasTapped: false });
+    const bodies = ['<b>Portón</b> cerrado', 'segundo', 'x'.repeat(5_000)];
+    for (const body of bodies) push.deliver({ body, wasTapped: false });
     await settle();
-    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado']);
-
-    await closeOldestAlert();
-    expect(alerts.shownMessages).toEqual(['<b>Portón</b> cerrado', `${'x'.repeat(299)}…`]);
+    expect(alerts.shownMessages).toEqual([bodies[0]]);
     expect(listRequests()).toHaveLength(0);
 
-    await closeOldestAlert();
-    const sent = listRequests();
-    expect(sent).toHaveLength(1);
-    await answer(sent[0].request, { data: [], signedPolicies: false });
+    const shown = [bodies[0], bodies[1], `${'x'.repeat(299)}…`];
+    for (const [closedIndex] of shown.entries()) {
+      await closeOldestAlert();
+      // The reload of the alert just closed, sent before the next alert is answered.
+      const sent = listRequests();
+      expect(sent).toHaveLength(1);
+      expect(alerts.shownMessages).toEqual(shown.slice(0, Math.min(closedIndex + 2, shown.length)));
+      await answer(sent[0].request, { data: [], signedPolicies: false });
+    }
     expect(prompts).toHaveLength(0);
     expect(page.loading).toBe(false);
 

@@ -1,8 +1,11 @@
-import { Component, ElementRef, inject, Input, ViewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, inject, Input, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The root font size at the phone's standard text size. */
+const STANDARD_ROOT_FONT_PX = 16;
 
 /** Most holders are adults of working age; the wheel starts among their years, not at this one. */
 const PLAUSIBLE_AGE = 30;
@@ -23,9 +26,14 @@ export function plausibleBirthYear(today = new Date()): string {
   templateUrl: 'birth-year-picker.component.html',
   styleUrls: ['birth-year-picker.component.scss'],
   imports: [IonButton, IonButtons, IonDatetime],
+  host: { '[style.--text-scale]': 'textScale' },
 })
 export class BirthYearPickerComponent {
   private readonly modalController = inject(ModalController);
+
+  /** How much the phone's text size enlarges the root font, which the wheel follows (see its styles). */
+  protected readonly textScale =
+    parseFloat(getComputedStyle(inject(DOCUMENT).documentElement).fontSize) / STANDARD_ROOT_FONT_PX || 1;
 
   /** The birthday picked earlier, or empty. */
   @Input() value = '';
