@@ -20,6 +20,14 @@ export const CAMERA_IN_USE_MSG =
 export const CAMERA_NOT_OFFERED_MSG =
   'No se pudo abrir la cámara: el navegador no da acceso a la cámara en esta dirección. Abre la app desde su dirección segura (https).';
 
+/** The holder or the browser refused the camera: the browser's own setting gives it back. */
+export const CAMERA_REFUSED_IN_BROWSER_MSG =
+  'Se necesita la cámara para leer el código del punto de control. Permite la cámara en el navegador y vuelve a intentarlo.';
+
+/** The phone's settings refused the camera to the app. */
+export const CAMERA_REFUSED_IN_SETTINGS_MSG =
+  'Se necesita la cámara para leer el código del punto de control. Actívala en los ajustes del teléfono, en los permisos de esta app, y vuelve a intentarlo.';
+
 /** Any other camera failure. */
 export const CAMERA_NOT_OPENED_MSG = 'No se pudo abrir la cámara. Vuelve a intentarlo.';
 

@@ -7,10 +7,6 @@ import { RegistrationData } from '../../_models/registration-data';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { errorAnswerText } from '../../_services/helpers/error-answer-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
-import {
-  CameraPermissionPlace,
-  CameraPermissionRefusedError,
-} from '../../_services/platform/qr-scanner/camera-permission-refused';
 import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { scannerFailureMessage } from '../../_services/platform/qr-scanner/scanner-failure-message';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
@@ -20,12 +16,6 @@ import { CheckpointVerdictsService, VerdictSlot } from './checkpoint-verdicts.se
 const COMMUNICATION_ERROR = 'ERROR DE COMUNICACIÓN';
 const UNREADABLE_ANSWER = 'La respuesta del servicio no se pudo leer.';
 const NOT_A_CHECKPOINT_CODE = 'El código leído no es el de un punto de control. Escanea el código QR del punto de control.';
-const CAMERA_REFUSED: Record<CameraPermissionPlace, string> = {
-  browser:
-    'Se necesita la cámara para leer el código del punto de control. Permite la cámara en el navegador y vuelve a intentarlo.',
-  'app-settings':
-    'Se necesita la cámara para leer el código del punto de control. Actívala en los ajustes del teléfono, en los permisos de esta app, y vuelve a intentarlo.',
-};
 
 /** The pass a scan is for, and the name its screen shows for it. */
 export interface ScannedPass {
@@ -63,11 +53,7 @@ export class CheckpointScanService {
       text = await this.qrScanner.scan(options);
     } catch (error) {
       console.error('The QR scanner could not be used', describeFailure(error));
-      if (error instanceof CameraPermissionRefusedError) {
-        this.verdicts.show(slot, { kind: 'notice', text: CAMERA_REFUSED[error.allowIn] });
-      } else {
-        this.verdicts.show(slot, { kind: 'notice', text: scannerFailureMessage(error) });
-      }
+      this.verdicts.show(slot, { kind: 'notice', text: scannerFailureMessage(error) });
       return null;
     }
     if (text === '') {

@@ -8,6 +8,9 @@ import { PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
 import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
+import { CameraPermissionRefusedError } from '../../_services/platform/qr-scanner/camera-permission-refused';
+import { CameraUnavailableError } from '../../_services/platform/qr-scanner/camera-unavailable';
+import { CAMERA_NOT_FOUND_MSG, CAMERA_NOT_OPENED_MSG, CAMERA_REFUSED_IN_BROWSER_MSG } from '../../_data/holder-messages';
 import { StorageService } from '../../_services/storage/storage.service';
 import { ShowTicketPageModule } from './show-ticket.module';
 import { ShowTicketPage } from './show-ticket.page';
@@ -158,7 +161,11 @@ describe('ShowTicketPage', () => {
     http.expectNone(() => true);
   });
 
-  it('leaves the screen as it was and asks for no position when no camera could be used', async () => {
+  it.each([
+    ['a camera the phone does not have', new CameraUnavailableError('not-found'), CAMERA_NOT_FOUND_MSG],
+    ['a camera refused in the browser', new CameraPermissionRefusedError('browser'), CAMERA_REFUSED_IN_BROWSER_MSG],
+    ['any other failure', new Error('No camera'), CAMERA_NOT_OPENED_MSG],
+  ])('tells why it could not scan after %s, keeps the scan button for another try and asks for no position', async (_case, error, told) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const scanner = TestBed.inject(FakeQrScannerService);
     const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
@@ -166,13 +173,20 @@ describe('ShowTicketPage', () => {
     detail.flush({ data: { ticket: [TICKET] } });
 
     const scanned = page.QRScanner();
-    scanner.failCamera();
+    scanner.failCamera(error);
     await scanned;
     await fixture.whenStable();
 
     expect(log).toHaveBeenCalledWith('The QR scanner could not be used', expect.any(String));
+    expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toBe(told);
     expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
     expect(element.querySelector('[role="status"]')).toBeNull();
     expect(position).not.toHaveBeenCalled();
+
+    const again = page.QRScanner();
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    scanner.close();
+    await again;
   });
 });

@@ -12,6 +12,7 @@ import { serviceText } from '../../_services/helpers/service-text';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { GeolocationService } from '../../_services/platform/geolocation/geolocation.service';
 import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
+import { scannerFailureMessage } from '../../_services/platform/qr-scanner/scanner-failure-message';
 import { firstTicketOf, TicketDetail } from './ticket-detail';
 
 /** Why no pass is shown: the service has none by that identifier, or it could not be asked. */
@@ -45,6 +46,8 @@ export class ShowTicketPage implements OnInit {
   /** True once a scan has returned, also one closed without a code: the button gives way to the note. */
   readonly scannedAction = signal(false);
   protected readonly scannedNote = PASSES_CHECKED_FROM_LIST_MSG;
+  /** Why the last tap could not scan, so that the holder is not left with a button that did nothing. */
+  protected readonly scanProblem = signal<string | undefined>(undefined);
   scannedData: string | undefined;
   readonly lang = new Lang();
   /** Follows the texts downloaded after the screen was drawn. */
@@ -88,11 +91,13 @@ export class ShowTicketPage implements OnInit {
       return;
     }
     this.scanning = true;
+    this.scanProblem.set(undefined);
     let text: string;
     try {
       text = await this.qrScanner.scan(this.barcodeScannerOptions);
     } catch (error) {
       console.error('The QR scanner could not be used', describeFailure(error));
+      this.scanProblem.set(scannerFailureMessage(error));
       return;
     } finally {
       this.scanning = false;
