@@ -9,7 +9,8 @@ export interface Point {
  * What the engine tests ask of a browser, the same on every engine, and where the drivers' limits are met:
  * - a tap is a mouse click at a point of the screen: synthetic touch taps over WebDriver BiDi give no
  *   click in Firefox on a label inside a toolkit button;
- * - a scroll is a turn of the wheel: synthetic drags do not scroll in Firefox;
+ * - a scroll is a turn of the wheel: synthetic drags do not scroll in Firefox; WebKitWebDriver scrolls
+ *   only on the first turn after its input state was released, so its driver releases it after each;
  * - the scripts that must run before the app's own come with the page (`webServers({ pageScripts })`),
  *   since WebKitWebDriver cannot add one; both engines load the same page that way;
  * - MiniBrowser's window is at least 447 px wide, wider than the phone size asked for.
