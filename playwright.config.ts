@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { E2E } from './e2e/support/e2e-settings';
+import { webServers } from './e2e/support/web-servers';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,19 +26,5 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
   },
-  webServer: [
-    {
-      command: 'node e2e/support/start-pass-service.mjs',
-      url: `${E2E.serviceUrl}/dev/checkpoints`,
-      timeout: 120_000,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: 'node e2e/support/serve-app.mjs',
-      url: E2E.appUrl,
-      timeout: 240_000,
-      reuseExistingServer: false,
-    },
-  ],
+  webServer: webServers(),
 });

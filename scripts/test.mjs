@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then runs every suite (lint, unit, service, browser); non-zero when any fails.
+// `npm test`: installs what is missing, then runs every suite (lint, unit, service, browser, engines); non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -33,6 +33,7 @@ const suites = [
   ['unit', ['npx', 'ng', 'test', '--no-watch']],
   ['service', ['npm', '--prefix', 'server', 'test']],
   ['browser', ['npx', 'playwright', 'test']],
+  ['engines', ['npx', 'playwright', 'test', '--config', 'e2e-engines/playwright.config.ts']],
   // The browser tests build into .e2e/www, so the native shells get a plain build of their own:
   // `cap sync` then fails the run on a broken native configuration or a plugin it cannot place.
   ['native sync', ['sh', '-c', 'npm run build && npx cap sync']],

@@ -1,7 +1,7 @@
 // Builds the production bundle against the browser tests' pass service and serves it as a phone's web view would load it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { basename, extname, join, normalize } from 'node:path';
 
 import { ngBuild } from '../../scripts/ng-build.mjs';
 import { root } from '../../scripts/paths.mjs';
@@ -36,12 +36,26 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * Scripts that a test's browser runs before the app's own, for drivers that cannot add one to a page
+ * themselves (E2E_PAGE_SCRIPTS: comma-separated files): each is served under /e2e-page/ and named
+ * first in the page's head, so the page's content policy ('self') lets it run.
+ */
+const pageScripts = new Map(
+  (process.env.E2E_PAGE_SCRIPTS ?? '').split(',').filter(Boolean).map((file) => [`/e2e-page/${basename(file)}`, file]),
+);
+const pageScriptTags = [...pageScripts.keys()].map((src) => `<script src="${src}"></script>`).join('');
+
 createServer((request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname));
-  let file = join(servedDir, path);
-  if (!file.startsWith(servedDir) || !existsSync(file) || statSync(file).isDirectory()) {
+  let file = pageScripts.get(path) ?? join(servedDir, path);
+  if (!pageScripts.has(path) && (!file.startsWith(servedDir) || !existsSync(file) || statSync(file).isDirectory())) {
     file = join(servedDir, 'index.html'); // client-side routes
   }
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  if (file.endsWith('index.html') && pageScriptTags) {
+    response.end(readFileSync(file, 'utf8').replace('<head>', `<head>${pageScriptTags}`));
+    return;
+  }
   createReadStream(file).pipe(response);
 }).listen(E2E_PORTS.app, 'localhost', () => console.log(`app served at http://localhost:${E2E_PORTS.app}`));
