@@ -1,7 +1,7 @@
 import { APIRequestContext } from '@playwright/test';
 
 import { E2E } from '../e2e/support/e2e-settings';
-import { checkpointNamed, listedPasses, newDemoHolderNumber } from '../e2e/support/pass-service-api';
+import { checkpointNamed, listedPasses, newDemoHolderNumber, publishNotice } from '../e2e/support/pass-service-api';
 import { sentCode } from '../e2e/support/registration';
 import { ENGINES } from './engines';
 import { expect, test } from './engine-test';
@@ -36,7 +36,7 @@ test('a new holder registers, sees their passes, scans at a gate and deletes the
     expect(await holder.look()).toBe(ENGINES[engine].look);
   });
 
-  await step('the holder registers with the code sent by SMS and accepts the privacy notice', async () => {
+  await step('the holder registers with the code sent by SMS, which accepts the notice in force', async () => {
     await holder.fillIn('Nombre', person.name);
     await holder.fillIn('E-mail', person.email);
     await holder.tap('Año de nacimiento');
@@ -51,10 +51,11 @@ test('a new holder registers, sees their passes, scans at a gate and deletes the
     expect(await holder.path()).toBe('/verify-code-sms');
     await holder.fillIn('Código de verificación', await sentCode(request, person));
     await holder.tap('ingresar');
-    await holder.sees(PRIVACY_QUESTION);
-    await holder.tap('Acepto');
-    await holder.noLonger(PRIVACY_QUESTION);
     await holder.sees('Mis pases');
+    const firstPage = await listedPasses(request, mobileNumber, 'active');
+    await holder.seesCards(firstPage.map((pass) => pass.name));
+    // Were the notice still to sign, its prompt would be over the cards by now and hold up every tap after.
+    await holder.noLonger(PRIVACY_QUESTION);
     expect(await holder.path()).toBe('/home/tickets');
   });
 
@@ -72,8 +73,12 @@ test('a new holder registers, sees their passes, scans at a gate and deletes the
     }
   });
 
-  await step('a reload keeps the registration and shows the active passes', async () => {
+  await step('a reload keeps the registration, asks for a newly published notice and shows the active passes', async () => {
+    await publishNotice(request);
     await holder.phone.reload();
+    await holder.sees(PRIVACY_QUESTION);
+    await holder.tap('Acepto');
+    await holder.noLonger(PRIVACY_QUESTION);
     await holder.seesCards(active.slice(0, PAGE_SIZE));
     expect(await holder.path()).toBe('/home/tickets');
   });

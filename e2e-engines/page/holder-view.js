@@ -101,9 +101,18 @@
     return exact.length > 0 ? exact : candidates.filter((element) => nameOf(element).includes(name));
   }
 
+  /** A field's label, without the text of a text area that the label wraps. */
+  function labelOf(field) {
+    const label = field.labels?.[0];
+    if (field.getAttribute('aria-label') !== null || !label) return field.getAttribute('aria-label') ?? '';
+    const text = label.cloneNode(true);
+    text.querySelectorAll('textarea').forEach((area) => area.remove());
+    return text.textContent ?? '';
+  }
+
   const fieldNamed = (label) =>
     [...elementsUnder(document)].find(
-      (element) => element instanceof HTMLInputElement && shown(element) && normal(element.getAttribute('aria-label') ?? element.labels?.[0]?.textContent ?? '') === label,
+      (element) => (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && shown(element) && normal(labelOf(element)) === label,
     );
 
   function focusedElement() {
