@@ -1,15 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CheckpointCode } from '../../_models/checkpoint-code';
-import { FastPassItem } from '../../_models/fast-pass-item';
-import { Lang } from '../../_models/lang';
-import { RegistrationData } from '../../_models/registration-data';
-import { describeFailure } from '../../_services/helpers/describe-failure';
-import { errorAnswerText } from '../../_services/helpers/error-answer-text';
-import { MyCodeService } from '../../_services/myCode/my-code.service';
-import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
-import { scannerFailureMessage } from '../../_services/platform/qr-scanner/scanner-failure-message';
-import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { CheckpointCode } from '../_models/checkpoint-code';
+import { FastPassItem } from '../_models/fast-pass-item';
+import { Lang } from '../_models/lang';
+import { RegistrationData } from '../_models/registration-data';
+import { describeFailure } from '../_services/helpers/describe-failure';
+import { errorAnswerText } from '../_services/helpers/error-answer-text';
+import { MyCodeService } from '../_services/myCode/my-code.service';
+import { QrScannerService, QrScanOptions } from '../_services/platform/qr-scanner/qr-scanner.service';
+import { scannerFailureMessage } from '../_services/platform/qr-scanner/scanner-failure-message';
+import { SystemAlertService } from '../_services/platform/system-alert/system-alert.service';
 import { checkpointVerdict } from './checkpoint-verdict';
 import { CheckpointVerdictsService, VerdictSlot } from './checkpoint-verdicts.service';
 
@@ -40,7 +40,7 @@ export class CheckpointScanService {
    * code) or null when no camera could be used; the verdict follows on its own, unless `screenShown`
    * says by then that the screen it was asked from is gone.
    */
-  async scan(
+  async scanAndVerify(
     pass: ScannedPass,
     data: Partial<RegistrationData> | null | undefined,
     lang: Lang,
