@@ -8,6 +8,8 @@ import { storeValue } from './support/stored-values';
 // holder must never be shown the registration screens.
 
 const STORE_TIME_LIMIT_AND_MORE_MS = 11_000;
+const STORAGE_UNAVAILABLE =
+  'El almacenamiento del teléfono no está disponible. Cierre la aplicación, vuelva a abrirla e inténtelo nuevamente.';
 
 type StoreFault = 'hangs' | 'throws' | 'missing';
 
@@ -86,17 +88,13 @@ for (const fault of ['hangs', 'throws', 'missing'] as const) {
     await page.evaluate((name) => sessionStorage.setItem('store-fault', name), fault);
     await page.reload();
     await storeOpeningFails(page, fault);
-    await expect(page.getByRole('alertdialog')).toContainText(
-      'No se pudo abrir el almacenamiento del teléfono',
-    );
+    await expect(page.getByRole('alertdialog')).toContainText(STORAGE_UNAVAILABLE);
     await expect(page.getByLabel('Nombre')).toHaveCount(0);
 
     // Still broken: the app starts again and says so again.
     await retry(page);
     await storeOpeningFails(page, fault);
-    await expect(page.getByRole('alertdialog')).toContainText(
-      'No se pudo abrir el almacenamiento del teléfono',
-    );
+    await expect(page.getByRole('alertdialog')).toContainText(STORAGE_UNAVAILABLE);
     await expect(page.getByLabel('Nombre')).toHaveCount(0);
 
     await page.evaluate(() => sessionStorage.removeItem('store-fault'));

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { STORAGE_UNAVAILABLE_MSG } from './_data/holder-messages';
 import { MyCodeService } from './_services/myCode/my-code.service';
 import {
   FakeAppPlatformService,
@@ -182,7 +183,7 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(started.retryAlerts.length).toBe(1));
     expect(started.splash.hidden).toBe(true);
     expect(started.retryAlerts[0].header).toBe('Almacenamiento no disponible');
-    expect(started.retryAlerts[0].message).toMatch(/^No se pudo abrir el almacenamiento del teléfono/);
+    expect(started.retryAlerts[0].message).toBe(STORAGE_UNAVAILABLE_MSG);
     expect(started.restarts).toBe(0);
 
     started.retryAlerts[0].dismiss();

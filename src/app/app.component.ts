@@ -2,6 +2,7 @@ import { Component, inject, InjectionToken } from '@angular/core';
 // Piece by piece, as in the root module: the root component is part of the start-up graph.
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { STORAGE_UNAVAILABLE_MSG } from './_data/holder-messages';
 import { AuthConstants } from './_models/auth-constants';
 import { describeFailure } from './_services/helpers/describe-failure';
 import { MyCodeService } from './_services/myCode/my-code.service';
@@ -12,10 +13,6 @@ import { SplashScreenService } from './_services/platform/splash-screen/splash-s
 import { StatusBarService } from './_services/platform/status-bar/status-bar.service';
 import { SystemAlertService } from './_services/platform/system-alert/system-alert.service';
 import { StorageService } from './_services/storage/storage.service';
-
-const STORE_UNOPENED_MSG =
-  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Pulse Reintentar ' +
-  'para iniciarla de nuevo; si el problema sigue, cierre la aplicación y vuelva a abrirla.';
 
 /** Starts the app again from its page; a token, so that tests see the restart instead of undergoing it. */
 export const RESTART_APP = new InjectionToken<() => void>('Restart the app', {
@@ -90,7 +87,7 @@ export class AppComponent {
   private async retryStoreOpening(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Almacenamiento no disponible',
-      message: STORE_UNOPENED_MSG,
+      message: STORAGE_UNAVAILABLE_MSG,
       buttons: [{ text: 'Reintentar', role: 'confirm' }],
       backdropDismiss: false,
     });

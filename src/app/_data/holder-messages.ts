@@ -1,5 +1,12 @@
 /** Texts the app tells the holder beside the replaceable text table, each written once. */
 
+/**
+ * The phone's store could not be opened or did not answer; not a network fault. The one text for it, in
+ * the start-up alert, in a form's toast and on the code screen.
+ */
+export const STORAGE_UNAVAILABLE_MSG =
+  'El almacenamiento del teléfono no está disponible. Cierre la aplicación, vuelva a abrirla e inténtelo nuevamente.';
+
 /** The code screen's number is no longer the one stored: another window of the app registered since. */
 export const REGISTRATION_CHANGED_ELSEWHERE_MSG =
   'El registro cambió en otra ventana. Regrese y registre su número nuevamente.';
@@ -42,3 +49,38 @@ export const PHONE_OTHER_COUNTRY_CODE_MSG =
 /** A "+" that is not at the start of the number. */
 export const PHONE_MISPLACED_PLUS_MSG =
   'El signo + solo puede ir al inicio del número, seguido del código del país. Quítalo e inténtalo de nuevo.';
+
+/** The system browser refused the WhatsApp link the service sent for the code. */
+export const WHATSAPP_NOT_OPENED_MSG =
+  'No se pudo abrir WhatsApp para enviar su código. Regrese e inténtelo nuevamente, o elija recibirlo por SMS.';
+
+/** The code check got no answer the screen could use, and the service explained nothing. */
+export const CODE_CHECK_FAILED_MSG =
+  'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
+
+/** Another code was asked for and not sent, and the service explained nothing. */
+export const CODE_RESEND_FAILED_MSG =
+  'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
+
+/** Another code is on its way, on the same channel. */
+export const CODE_RESENT_MSG = 'Código reenviado';
+
+/** Page 1 of the passes failed while earlier cards stay on screen. */
+export const PASSES_NOT_UPDATED_MSG = 'No se pudo actualizar la lista de pases. Inténtalo de nuevo.';
+
+/** Page 1 of the passes failed with no cards to keep, and the service explained nothing. */
+export const PASSES_NOT_LOADED_MSG = 'No se pudieron cargar tus pases. Inténtalo de nuevo.';
+
+/** The pass-detail service has no pass by the address's identifier. */
+export const PASS_NOT_FOUND_MSG =
+  'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
+
+/** The pass-detail service could not be asked for the pass. */
+export const PASS_NOT_LOADED_MSG = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.';
+
+/** A scanned text that is not a checkpoint's code (not JSON): no verification is asked for. */
+export const NOT_A_CHECKPOINT_CODE_MSG =
+  'El código leído no es el de un punto de control. Escanea el código QR del punto de control.';
+
+/** A verify answer with no readable body (JSON, but not an object): the failure's description in the alert. */
+export const CHECKPOINT_ANSWER_UNREADABLE_MSG = 'La respuesta del servicio no se pudo leer.';

@@ -12,7 +12,7 @@ import { RegistrationData } from '../../_models/registration-data';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { StorageService } from '../../_services/storage/storage.service';
 import { ComponentsModule } from '../components.module';
-import { CheckpointScanService } from './checkpoint-scan.service';
+import { CheckpointScanService } from '../../checkpoint/checkpoint-scan.service';
 import { ListComponent } from './list.component';
 
 const STORED: Partial<RegistrationData> = { mobileNumber: '+525512345678' };
@@ -152,7 +152,7 @@ describe('ListComponent', () => {
     it('a tapped card starts the checkpoint flow with the list\'s texts and options, for its pass named as its card, with the stored registration', async () => {
       const item = { ...pass('a'), name: 'Pase de residente' };
       const { element, list } = await create([pass('b'), item]);
-      const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scan').mockResolvedValue('abc');
+      const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scanAndVerify').mockResolvedValue('abc');
 
       (element.querySelectorAll('ion-card')[1] as HTMLElement).click();
       await settle();

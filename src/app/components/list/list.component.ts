@@ -11,7 +11,7 @@ import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
 import { StorageService } from '../../_services/storage/storage.service';
 import { readStoredRegistration } from '../../_services/storage/stored-registration';
-import { CheckpointScanService } from './checkpoint-scan.service';
+import { CheckpointScanService } from '../../checkpoint/checkpoint-scan.service';
 import { passesOf } from './passes-of';
 import { isShownInactive, PassCard, toPassCard } from './pass-card';
 
@@ -89,7 +89,7 @@ export class ListComponent implements OnInit {
 
   /** The scan and its verdict are the shared checkpoint flow. */
   async QRScanner(item: FastPassItem, name: string): Promise<void> {
-    const text = await this.checkpointScan.scan(
+    const text = await this.checkpointScan.scanAndVerify(
       { item, name },
       this.data,
       this.lang,

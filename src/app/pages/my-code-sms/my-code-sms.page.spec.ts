@@ -5,7 +5,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { Subject, TimeoutError } from 'rxjs';
 
-import { REGISTRATION_CHANGED_ELSEWHERE_MSG } from '../../_data/holder-messages';
+import { REGISTRATION_CHANGED_ELSEWHERE_MSG, STORAGE_UNAVAILABLE_MSG } from '../../_data/holder-messages';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
@@ -19,7 +19,7 @@ import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/
 import { FakeOneTimeCodeService, provideFakeOneTimeCode } from '../../_services/platform/one-time-code/testing/fake-one-time-code';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
-import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
+import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { MyCodeSmsPageModule } from './my-code-sms.module';
 import { MyCodeSmsPage, RESEND_WAIT_MS } from './my-code-sms.page';

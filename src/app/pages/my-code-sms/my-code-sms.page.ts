@@ -4,7 +4,13 @@ import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { REGISTRATION_CHANGED_ELSEWHERE_MSG } from '../../_data/holder-messages';
+import {
+  CODE_CHECK_FAILED_MSG,
+  CODE_RESEND_FAILED_MSG,
+  CODE_RESENT_MSG,
+  REGISTRATION_CHANGED_ELSEWHERE_MSG,
+  STORAGE_UNAVAILABLE_MSG,
+} from '../../_data/holder-messages';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
 import { MyCode } from '../../_models/my-code';
@@ -19,7 +25,7 @@ import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/
 import { OneTimeCodeService } from '../../_services/platform/one-time-code/one-time-code.service';
 import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
-import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
+import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { readStoredRegistration } from '../../_services/storage/stored-registration';
 import { environment } from '../../../environments/environment';
@@ -27,11 +33,6 @@ import { openWhatsAppConversation } from '../my-phone-number/whatsapp-conversati
 import { maskedNumber, registrationAgain } from './sent-to';
 
 const CODE_REFUSED_MSG = 'El código ingresado es inválido';
-const CHECK_FAILED_MSG =
-  'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
-const RESEND_FAILED_MSG =
-  'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
-const RESENT_MSG = 'Código reenviado';
 
 /** How long the holder waits for the code before another can be asked for. */
 export const RESEND_WAIT_MS = 60_000;
@@ -158,7 +159,7 @@ export class MyCodeSmsPage implements OnInit {
         return;
       }
       console.warn('The code check failed', describeFailure(error));
-      void this.helpers.showToast(failureMessageOf(error, CHECK_FAILED_MSG), 'danger');
+      void this.helpers.showToast(failureMessageOf(error, CODE_CHECK_FAILED_MSG), 'danger');
       return;
     }
     await this.afterCodeAnswer(answer, shownNumber);
@@ -199,16 +200,16 @@ export class MyCodeSmsPage implements OnInit {
       } catch (error) {
         this.helpers.dismissLoading();
         console.warn('The code could not be sent again', describeFailure(error));
-        void this.helpers.showToast(failureMessageOf(error, RESEND_FAILED_MSG), 'danger');
+        void this.helpers.showToast(failureMessageOf(error, CODE_RESEND_FAILED_MSG), 'danger');
         return;
       }
       this.helpers.dismissLoading();
       if (answer?.success !== true) {
-        void this.helpers.showToast(RESEND_FAILED_MSG, 'danger');
+        void this.helpers.showToast(CODE_RESEND_FAILED_MSG, 'danger');
         return;
       }
       this.startResendWait();
-      void this.helpers.showToast(RESENT_MSG, 'success');
+      void this.helpers.showToast(CODE_RESENT_MSG, 'success');
       if (data.type === 'wa') {
         await openWhatsAppConversation(this.systemBrowser, this.helpers, answer.whatsAppUrl);
       }

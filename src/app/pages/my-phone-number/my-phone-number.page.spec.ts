@@ -6,14 +6,14 @@ import { ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
-import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG } from '../../_data/holder-messages';
+import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG, STORAGE_UNAVAILABLE_MSG } from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { RegistrationAnswer } from '../../_models/pass-service-answers';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
-import { STORAGE_UNAVAILABLE_MSG, StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
+import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { COUNTRY_CODES } from './country-codes';

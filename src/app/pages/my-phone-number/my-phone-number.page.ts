@@ -5,7 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
-import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG } from '../../_data/holder-messages';
+import {
+  PHONE_MISPLACED_PLUS_MSG,
+  PHONE_OTHER_COUNTRY_CODE_MSG,
+  STORAGE_UNAVAILABLE_MSG,
+} from '../../_data/holder-messages';
 import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { AuthConstants } from '../../_models/auth-constants';
 import { Lang } from '../../_models/lang';
@@ -17,10 +21,7 @@ import { MyCodeService } from '../../_services/myCode/my-code.service';
 import { birthYearOf, buildRegistrationData } from '../../_services/myCode/registration-content';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 import { AfterFirstScreenPreloading } from '../../_services/preloading/after-first-screen-preloading.strategy';
-import {
-  STORAGE_UNAVAILABLE_MSG,
-  StorageUnavailableError,
-} from '../../_services/storage/storage-unavailable.error';
+import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
 import { COUNTRY_CODES, type CountryCode, firstCountryWithCode } from './country-codes';

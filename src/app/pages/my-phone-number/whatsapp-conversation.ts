@@ -1,8 +1,6 @@
+import { WHATSAPP_NOT_OPENED_MSG } from '../../_data/holder-messages';
 import { HelpersService } from '../../_services/helpers/helpers.service';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
-
-const WHATSAPP_REFUSED_MSG =
-  'No se pudo abrir WhatsApp para enviar su código. Regrese e inténtelo nuevamente, o elija recibirlo por SMS.';
 
 /**
  * Opens, outside the app, the WhatsApp conversation in which the holder asks for the code; a link the
@@ -14,6 +12,6 @@ export async function openWhatsAppConversation(
   whatsAppUrl: unknown,
 ): Promise<void> {
   if (!(await systemBrowser.open(whatsAppUrl))) {
-    void helpers.showToast(WHATSAPP_REFUSED_MSG, 'danger');
+    void helpers.showToast(WHATSAPP_NOT_OPENED_MSG, 'danger');
   }
 }

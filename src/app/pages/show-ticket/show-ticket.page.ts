@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { scanOutline } from 'ionicons/icons';
 
-import { PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
+import { PASS_NOT_FOUND_MSG, PASS_NOT_LOADED_MSG, PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
 import { describeFailure } from '../../_services/helpers/describe-failure';
 import { HelpersService } from '../../_services/helpers/helpers.service';
@@ -42,6 +42,8 @@ export class ShowTicketPage implements OnInit {
   /** True once the detail has arrived. */
   readonly loading = signal(false);
   readonly problem = signal<DetailProblem | null>(null);
+  protected readonly notFoundMsg = PASS_NOT_FOUND_MSG;
+  protected readonly notLoadedMsg = PASS_NOT_LOADED_MSG;
   readonly barcodeScannerOptions: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
   /** True once a scan has returned, also one closed without a code: the button gives way to the note. */
   readonly scannedAction = signal(false);

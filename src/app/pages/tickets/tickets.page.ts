@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical, refresh } from 'ionicons/icons';
 
 import { ListComponent } from '../../components/list/list.component';
+import { PASSES_NOT_LOADED_MSG, PASSES_NOT_UPDATED_MSG } from '../../_data/holder-messages';
 import { leaveRegistration } from '../../components/popover/leave-registration';
 import { openAccountMenu } from '../../components/popover/open-account-menu';
 import { FastPassItem } from '../../_models/fast-pass-item';
@@ -91,6 +92,8 @@ export class TicketsPage implements OnInit {
 
   /** Why the passes could not be brought up to date, until the next answer. */
   protected failure: ShownFailure | null = null;
+  protected readonly notUpdatedMsg = PASSES_NOT_UPDATED_MSG;
+  protected readonly notLoadedMsg = PASSES_NOT_LOADED_MSG;
   /** The holder refused the privacy notice: the list stays empty until it is accepted or reloaded. */
   protected privacyRefused = false;
 

@@ -3,14 +3,14 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FastPassItem } from '../../_models/fast-pass-item';
-import { Lang } from '../../_models/lang';
-import { CameraPermissionRefusedError } from '../../_services/platform/qr-scanner/camera-permission-refused';
-import { CameraUnavailableError } from '../../_services/platform/qr-scanner/camera-unavailable';
-import { QrReaderNotReadyError } from '../../_services/platform/qr-scanner/qr-reader-not-ready';
-import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
-import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FastPassItem } from '../_models/fast-pass-item';
+import { Lang } from '../_models/lang';
+import { CameraPermissionRefusedError } from '../_services/platform/qr-scanner/camera-permission-refused';
+import { CameraUnavailableError } from '../_services/platform/qr-scanner/camera-unavailable';
+import { QrReaderNotReadyError } from '../_services/platform/qr-scanner/qr-reader-not-ready';
+import { FakeQrScannerService, provideFakeQrScanner } from '../_services/platform/qr-scanner/testing/fake-qr-scanner';
+import { FakeSystemAlertService, provideFakeSystemAlert } from '../_services/platform/system-alert/testing/fake-system-alert';
+import { StorageService } from '../_services/storage/storage.service';
 import { CheckpointScanService, ScannedPass } from './checkpoint-scan.service';
 import { CheckpointVerdictsService, ScanNotice, VerdictSlot } from './checkpoint-verdicts.service';
 
@@ -67,7 +67,7 @@ describe('CheckpointScanService', () => {
 
   /** Opens the scanner for PASS; the toast is prepared before the camera has given anything. */
   function open(lang = new Lang()): Promise<string | null> {
-    const scan = TestBed.inject(CheckpointScanService).scan(PASS, DATA, lang, OPTIONS);
+    const scan = TestBed.inject(CheckpointScanService).scanAndVerify(PASS, DATA, lang, OPTIONS);
     expect(scanner.lastOptions).toBe(OPTIONS);
     expect(verdicts.outcomes).toEqual(['pending']);
     return scan;
@@ -106,7 +106,7 @@ describe('CheckpointScanService', () => {
   ])('shows nothing for %s that comes once its screen is gone', async (_case, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let shown = true;
-    const scan = TestBed.inject(CheckpointScanService).scan(PASS, DATA, new Lang(), OPTIONS, () => shown);
+    const scan = TestBed.inject(CheckpointScanService).scanAndVerify(PASS, DATA, new Lang(), OPTIONS, () => shown);
     scanner.readCode('{"checkPointId":1,"token":"t"}');
     await scan;
     shown = false;

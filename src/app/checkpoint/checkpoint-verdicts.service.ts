@@ -2,11 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { describeFailure } from '../../_services/helpers/describe-failure';
-import { LiveAnnouncerService } from '../../_services/helpers/live-announcer.service';
-import { OverlayControllersService } from '../../_services/helpers/overlay-controllers.service';
-import { HapticsService } from '../../_services/platform/haptics/haptics.service';
-import { QrScanActivityService } from '../../_services/platform/qr-scanner/qr-scan-activity.service';
+import { describeFailure } from '../_services/helpers/describe-failure';
+import { LiveAnnouncerService } from '../_services/helpers/live-announcer.service';
+import { OverlayControllersService } from '../_services/helpers/overlay-controllers.service';
+import { HapticsService } from '../_services/platform/haptics/haptics.service';
+import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
 
 /** What the holder is told after a scan: a verdict of the service, or a notice that no verdict was asked for. */
 export interface ScanNotice {

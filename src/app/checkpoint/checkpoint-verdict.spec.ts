@@ -1,4 +1,4 @@
-import { Lang } from '../../_models/lang';
+import { Lang } from '../_models/lang';
 import { checkpointVerdict } from './checkpoint-verdict';
 
 describe('checkpointVerdict', () => {

@@ -1,21 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 
-import { CheckpointCode } from '../../_models/checkpoint-code';
-import { FastPassItem } from '../../_models/fast-pass-item';
-import { Lang } from '../../_models/lang';
-import { RegistrationData } from '../../_models/registration-data';
-import { describeFailure } from '../../_services/helpers/describe-failure';
-import { errorAnswerText } from '../../_services/helpers/error-answer-text';
-import { MyCodeService } from '../../_services/myCode/my-code.service';
-import { QrScannerService, QrScanOptions } from '../../_services/platform/qr-scanner/qr-scanner.service';
-import { scannerFailureMessage } from '../../_services/platform/qr-scanner/scanner-failure-message';
-import { SystemAlertService } from '../../_services/platform/system-alert/system-alert.service';
+import { CHECKPOINT_ANSWER_UNREADABLE_MSG, NOT_A_CHECKPOINT_CODE_MSG } from '../_data/holder-messages';
+import { CheckpointCode } from '../_models/checkpoint-code';
+import { FastPassItem } from '../_models/fast-pass-item';
+import { Lang } from '../_models/lang';
+import { RegistrationData } from '../_models/registration-data';
+import { describeFailure } from '../_services/helpers/describe-failure';
+import { errorAnswerText } from '../_services/helpers/error-answer-text';
+import { MyCodeService } from '../_services/myCode/my-code.service';
+import { QrScannerService, QrScanOptions } from '../_services/platform/qr-scanner/qr-scanner.service';
+import { scannerFailureMessage } from '../_services/platform/qr-scanner/scanner-failure-message';
+import { SystemAlertService } from '../_services/platform/system-alert/system-alert.service';
 import { checkpointVerdict } from './checkpoint-verdict';
 import { CheckpointVerdictsService, VerdictSlot } from './checkpoint-verdicts.service';
 
 const COMMUNICATION_ERROR = 'ERROR DE COMUNICACIÓN';
-const UNREADABLE_ANSWER = 'La respuesta del servicio no se pudo leer.';
-const NOT_A_CHECKPOINT_CODE = 'El código leído no es el de un punto de control. Escanea el código QR del punto de control.';
 
 /** The pass a scan is for, and the name its screen shows for it. */
 export interface ScannedPass {
@@ -40,7 +39,7 @@ export class CheckpointScanService {
    * code) or null when no camera could be used; the verdict follows on its own, unless `screenShown`
    * says by then that the screen it was asked from is gone.
    */
-  async scan(
+  async scanAndVerify(
     pass: ScannedPass,
     data: Partial<RegistrationData> | null | undefined,
     lang: Lang,
@@ -66,7 +65,7 @@ export class CheckpointScanService {
       code = JSON.parse(text);
     } catch {
       console.warn('The scanned code is not a checkpoint code');
-      this.verdicts.show(slot, { kind: 'notice', passName: pass.name, text: NOT_A_CHECKPOINT_CODE });
+      this.verdicts.show(slot, { kind: 'notice', passName: pass.name, text: NOT_A_CHECKPOINT_CODE_MSG });
       return text;
     }
     this.verify(pass, code as CheckpointCode | null, data, lang, slot, screenShown);
@@ -94,7 +93,7 @@ export class CheckpointScanService {
         }
         if (answer === null || typeof answer !== 'object') {
           this.verdicts.discard(slot);
-          void this.alert(UNREADABLE_ANSWER);
+          void this.alert(CHECKPOINT_ANSWER_UNREADABLE_MSG);
           return;
         }
         const verdict = checkpointVerdict(answer, lang);

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { FakeHapticsService, provideFakeHaptics } from '../../_services/platform/haptics/testing/fake-haptics';
-import { QrScanActivityService } from '../../_services/platform/qr-scanner/qr-scan-activity.service';
+import { FakeHapticsService, provideFakeHaptics } from '../_services/platform/haptics/testing/fake-haptics';
+import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
 import { CheckpointVerdictsService, ScanNotice } from './checkpoint-verdicts.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { Lang } from '../../_models/lang';
+import { Lang } from '../_models/lang';
 
 export interface CheckpointVerdict {
   valid: boolean;
