@@ -3,15 +3,14 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 
-import { Lang } from '../../_models/lang';
 import { CheckpointScanService } from '../../components/list/checkpoint-scan.service';
-import { HelpersService } from '../../_services/helpers/helpers.service';
+import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
 import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { ShowTicketPageModule } from './show-ticket.module';
 import { ShowTicketPage } from './show-ticket.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const TICKET = { status: 'Vigente', edif_name: 'Torre A', property_name: 'Ana Ruiz', date: '2026-12-24' };
 const STORED = { mobileNumber: '+525512345678' };
 const MISSING = 'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
@@ -20,12 +19,15 @@ const UNREACHABLE = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo
 describe('ShowTicketPage', () => {
   let http: HttpTestingController;
   let routeId: string;
-  /** The downloaded texts the screen's table is refreshed with; none until a test sends them. */
-  let refreshTexts: (() => void) | undefined;
+  /** Sends the screen's latest text download its answer, whose texts its table is refreshed with. */
+  function refreshTexts(): void {
+    const download = TestBed.inject(FakeHelpersService).textDownloads.at(-1);
+    download?.lang.set({ korvelScanQrCode: 'Leer el código' });
+    download?.refreshed();
+  }
 
   beforeEach(() => {
     routeId = '12 a/b';
-    refreshTexts = undefined;
     TestBed.configureTestingModule({
       imports: [ShowTicketPageModule],
       providers: [
@@ -34,20 +36,11 @@ describe('ShowTicketPage', () => {
         provideHttpClientTesting(),
         provideFakeGeolocation(),
         { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ id: routeId }); } } } },
-        {
-          provide: HelpersService,
-          useValue: {
-            getPhoneLanguage: async (lang: Lang, refreshed: () => void) => {
-              refreshTexts = () => {
-                lang.set({ korvelScanQrCode: 'Leer el código' });
-                refreshed();
-              };
-            },
-          },
-        },
-        { provide: StorageService, useValue: { get: async () => STORED } },
+        provideFakeHelpers(),
+        provideFakeStorage(),
       ],
     });
+    TestBed.inject(FakeStorageService).values.set('Data', STORED);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -85,7 +78,7 @@ describe('ShowTicketPage', () => {
     expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
     expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('home');
 
-    refreshTexts?.();
+    refreshTexts();
     await fixture.whenStable();
     expect(buttons(element)).toEqual(['Leer el código']);
   });
