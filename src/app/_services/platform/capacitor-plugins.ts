@@ -14,7 +14,8 @@ import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
 
 // The rule for plugin access: a Capacitor implementation reaches its plugin only through one of these
 // tokens, never by importing the plugin, so that its spec hands in a fake plugin instead of replacing a
-// bundled module, which is not reliable.
+// bundled module, which is not reliable. A plugin's enums and types, and Capacitor's own runtime object,
+// are plain values and are imported as usual.
 
 /**
  * A Capacitor plugin proxy answers every property name with a method, `ngOnDestroy` included, so Angular

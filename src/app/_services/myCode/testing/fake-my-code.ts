@@ -32,7 +32,7 @@ export class FakeMyCodeService
     return this.shared;
   }
 
-  set(record: MyCode): void {
+  set(record: Partial<MyCodeFields>): void {
     this.sets.push({ ...record });
     this.log.push(`set ${record.code}`);
   }
