@@ -4,7 +4,7 @@ import { NoPreloading, ResolveStart, RouteConfigLoadStart, Router } from '@angul
 import { AppRoutingModule } from './app-routing.module';
 import { loadFirstRegistrationScreen } from './first-screens';
 import { AfterFirstScreenPreloading } from './_services/preloading/after-first-screen-preloading.strategy';
-import { StorageService } from './_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from './_services/storage/testing/fake-storage';
 import { UserDataService } from './_services/userData/user-data.service';
 
 /**
@@ -17,10 +17,11 @@ async function firstNavigation(stored: unknown, address = '/') {
     imports: [AppRoutingModule],
     providers: [
       { provide: AfterFirstScreenPreloading, useClass: NoPreloading },
-      { provide: StorageService, useValue: { get: async () => stored } },
+      provideFakeStorage(),
       { provide: UserDataService, useValue: { resolve: () => new Promise(() => undefined) } },
     ],
   });
+  TestBed.inject(FakeStorageService).values.set('userData', stored);
   const router = TestBed.inject(Router);
   const fetched: unknown[] = [];
   const passedGuards: string[] = [];

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { STORAGE_UNAVAILABLE_MSG } from './_data/holder-messages';
 import { MyCodeService } from './_services/myCode/my-code.service';
+import { provideFakeMyCode } from './_services/myCode/testing/fake-my-code';
 import {
   FakeAppPlatformService,
   provideFakeAppPlatform,
@@ -29,21 +30,20 @@ import {
   provideFakeSystemAlert,
 } from './_services/platform/system-alert/testing/fake-system-alert';
 import { StorageUnavailableError } from './_services/storage/storage-unavailable.error';
-import { StorageService } from './_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from './_services/storage/testing/fake-storage';
 import { AppComponent, RESTART_APP } from './app.component';
 
 type Platform = 'browser' | 'android' | 'ios';
 
-/** The start-up sequence over the platform fakes and a store whose openings succeed or fail as listed. */
+/** The start-up sequence over the platform fakes and a store whose opening succeeds or fails. */
 function startUp(
   platform: Platform,
-  openings: ('opens' | 'fails')[] = ['opens'],
+  opening: 'opens' | 'fails' = 'opens',
   prepare: (fakes: {
     platform: FakeAppPlatformService;
     device: FakeDeviceInfoService;
   }) => void = () => undefined,
 ) {
-  const storeSteps: string[] = [];
   const retryAlerts: { header?: string; message?: string; dismiss: () => void }[] = [];
   const restarts = { count: 0 };
   TestBed.configureTestingModule({
@@ -56,18 +56,7 @@ function startUp(
       provideFakeSplashScreen(),
       provideFakeStatusBar(),
       provideFakeSystemAlert(),
-      {
-        provide: StorageService,
-        useValue: {
-          init: async () => {
-            storeSteps.push('open');
-            if ((openings.shift() ?? 'opens') === 'fails')
-              throw new StorageUnavailableError('no answer in time');
-          },
-          store: async (key: string, value: unknown) =>
-            void storeSteps.push(`store ${key}=${String(value)}`),
-        },
-      },
+      provideFakeStorage(),
       {
         provide: AlertController,
         useValue: {
@@ -82,7 +71,7 @@ function startUp(
           },
         },
       },
-      { provide: MyCodeService, useValue: { identifier: undefined } },
+      provideFakeMyCode(),
       { provide: RESTART_APP, useValue: () => (restarts.count += 1) },
     ],
   });
@@ -97,11 +86,14 @@ function startUp(
   fakes.platform.nativeShell = platform !== 'browser';
   fakes.platform.ios = platform === 'ios';
   fakes.device.identifier = 'device-42';
+  const storage = TestBed.inject(FakeStorageService);
+  if (opening === 'fails') storage.failing.set('init', new StorageUnavailableError('no answer in time'));
   prepare(fakes);
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return {
     app,
-    storeSteps,
+    storage,
+    storeSteps: storage.steps,
     retryAlerts,
     get restarts() {
       return restarts.count;
@@ -119,19 +111,16 @@ describe('AppComponent start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { platform: 'browser', storeSteps: ['open'], identifier: undefined },
-    {
-      platform: 'android',
-      storeSteps: ['open', 'store deviceId=device-42'],
-      identifier: 'device-42',
-    },
-    { platform: 'ios', storeSteps: ['open', 'store deviceId=device-42'], identifier: 'device-42' },
+    { platform: 'browser', storeSteps: ['init'], identifier: undefined },
+    { platform: 'android', storeSteps: ['init', 'store deviceId'], identifier: 'device-42' },
+    { platform: 'ios', storeSteps: ['init', 'store deviceId'], identifier: 'device-42' },
   ] as const)(
     'on $platform opens the store, styles the bar, hides the splash, joins "all"',
     async ({ platform, storeSteps, identifier }) => {
       const started = startUp(platform);
       await started.app.startup;
       expect(started.storeSteps).toEqual(storeSteps);
+      expect(started.storage.writes).toEqual(identifier ? [{ key: 'deviceId', value: identifier }] : []);
       expect(started.statusBar.defaultStyleSet).toBe(true);
       expect(started.splash.hidden).toBe(true);
       expect(started.push.subscribedTopics).toEqual(['all']);
@@ -160,17 +149,17 @@ describe('AppComponent start-up', () => {
   });
 
   it('when the identifier cannot be read, stops there with the splash already hidden', async () => {
-    const started = startUp('android', ['opens'], ({ device }) =>
+    const started = startUp('android', 'opens', ({ device }) =>
       vi.spyOn(device, 'getIdentifier').mockRejectedValue(new Error('no identifier')),
     );
     await started.app.startup;
     expect(started.splash.hidden).toBe(true);
-    expect(started.storeSteps).toEqual(['open']);
+    expect(started.storeSteps).toEqual(['init']);
     expect(started.myCodeService.identifier).toBeUndefined();
   });
 
   it('when the platform never gets ready, still hides the splash', async () => {
-    const started = startUp('android', ['opens'], ({ platform }) =>
+    const started = startUp('android', 'opens', ({ platform }) =>
       vi.spyOn(platform, 'ready').mockRejectedValue(new Error('no bridge')),
     );
     await started.app.startup;
@@ -179,7 +168,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('when the store cannot be opened, hides the splash, tells the holder, and restarts the app on Reintentar', async () => {
-    const started = startUp('android', ['fails']);
+    const started = startUp('android', 'fails');
     await vi.waitFor(() => expect(started.retryAlerts.length).toBe(1));
     expect(started.splash.hidden).toBe(true);
     expect(started.retryAlerts[0].header).toBe('Almacenamiento no disponible');
@@ -189,7 +178,7 @@ describe('AppComponent start-up', () => {
     started.retryAlerts[0].dismiss();
     await started.app.startup;
     expect(started.restarts).toBe(1);
-    expect(started.storeSteps).toEqual(['open']);
+    expect(started.storeSteps).toEqual(['init']);
     expect(started.push.subscribedTopics).toEqual([]);
     expect(started.myCodeService.identifier).toBeUndefined();
   });

@@ -2,48 +2,36 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlTree } from '@angular/router';
 
 import { StorageUnavailableError } from '../_services/storage/storage-unavailable.error';
-import { StorageService } from '../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../_services/storage/testing/fake-storage';
+import { settle } from '../../testing/settle';
 import { HomeGuard } from './home.guard';
 import { IndexGuard } from './index.guard';
 
-/** A guard over a store whose reads of "userData" give, in turn, the outcomes listed. */
-function guardOver(...reads: (() => Promise<unknown>)[]) {
-  let markOpened!: () => void;
-  const opened = new Promise<void>((resolve) => (markOpened = resolve));
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      {
-        provide: StorageService,
-        useValue: {
-          get: () => (reads.shift() as () => Promise<unknown>)(),
-          whenOpened: () => opened,
-        },
-      },
-    ],
-  });
+/** A guard over a store not yet opened, holding `userData` and failing its reads with `failure` until opened. */
+function guardOver(userData: unknown, failure?: Error) {
+  TestBed.configureTestingModule({ providers: [provideRouter([]), provideFakeStorage()] });
+  const storage = TestBed.inject(FakeStorageService);
+  storage.holdOpening();
+  storage.values.set('userData', userData);
+  if (failure) storage.failing.set('get', failure);
   return {
     guard: TestBed.inject(IndexGuard),
     homeGuard: TestBed.inject(HomeGuard),
-    markOpened,
+    markOpened: () => storage.markOpened(),
     router: TestBed.inject(Router),
   };
 }
 
-const unavailable = () => Promise.reject(new StorageUnavailableError('no answer in time'));
+const unavailable = new StorageUnavailableError('no answer in time');
 
 describe('IndexGuard and HomeGuard', () => {
   it.each([
-    { stored: 'a registration', read: async () => ({ Name: 'Ana' }), shows: '/home/tickets' },
-    { stored: 'nothing', read: async () => undefined, shows: 'registration' },
-    { stored: 'an empty text', read: async () => '', shows: 'registration' },
-    {
-      stored: 'a failed read',
-      read: () => Promise.reject(new Error('read failed')),
-      shows: 'registration',
-    },
-  ])('with $stored shows $shows', async ({ read, shows }) => {
-    const { guard, homeGuard, router } = guardOver(read, read, read);
+    { stored: 'a registration', userData: { Name: 'Ana' }, shows: '/home/tickets' },
+    { stored: 'nothing', userData: undefined, shows: 'registration' },
+    { stored: 'an empty text', userData: '', shows: 'registration' },
+    { stored: 'a failed read', userData: { Name: 'Ana' }, failure: new Error('read failed'), shows: 'registration' },
+  ])('with $stored shows $shows', async ({ userData, failure, shows }) => {
+    const { guard, homeGuard, router } = guardOver(userData, failure);
     const decision = await guard.canActivate();
     expect(decision === true ? 'registration' : router.serializeUrl(decision as UrlTree)).toBe(
       shows,
@@ -56,10 +44,10 @@ describe('IndexGuard and HomeGuard', () => {
   });
 
   it('with the store unavailable, waits for an opening and then takes a registered holder home', async () => {
-    const { guard, markOpened, router } = guardOver(unavailable, async () => ({ Name: 'Ana' }));
+    const { guard, markOpened, router } = guardOver({ Name: 'Ana' }, unavailable);
     let decision: boolean | UrlTree | undefined;
     void guard.canActivate().then((value) => (decision = value));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(decision).toBeUndefined();
     markOpened();
     await vi.waitFor(() => expect(decision).toBeDefined());
@@ -67,10 +55,10 @@ describe('IndexGuard and HomeGuard', () => {
   });
 
   it('with the store unavailable, waits for an opening before letting a registered holder into the home shell', async () => {
-    const { homeGuard, markOpened } = guardOver(unavailable, async () => ({ Name: 'Ana' }));
+    const { homeGuard, markOpened } = guardOver({ Name: 'Ana' }, unavailable);
     let decision: boolean | UrlTree | undefined;
     void homeGuard.canActivate().then((value) => (decision = value));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(decision).toBeUndefined();
     markOpened();
     await vi.waitFor(() => expect(decision).toBe(true));

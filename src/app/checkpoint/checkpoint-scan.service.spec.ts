@@ -10,11 +10,11 @@ import { CameraUnavailableError } from '../_services/platform/qr-scanner/camera-
 import { QrReaderNotReadyError } from '../_services/platform/qr-scanner/qr-reader-not-ready';
 import { FakeQrScannerService, provideFakeQrScanner } from '../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../_services/platform/system-alert/testing/fake-system-alert';
-import { StorageService } from '../_services/storage/storage.service';
+import { provideFakeStorage } from '../_services/storage/testing/fake-storage';
+import { settle } from '../../testing/settle';
 import { CheckpointScanService, ScannedPass } from './checkpoint-scan.service';
 import { CheckpointVerdictsService, ScanNotice, VerdictSlot } from './checkpoint-verdicts.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toVerify = (request: HttpRequest<unknown>) => request.url.endsWith('/verify');
 const contentOf = (request: TestRequest) =>
   JSON.parse((request.request.body as { data: string }).data) as Record<string, unknown>;
@@ -54,7 +54,7 @@ describe('CheckpointScanService', () => {
         provideFakeQrScanner(),
         provideFakeSystemAlert(),
         RecordingVerdicts,
-        { provide: StorageService, useValue: {} },
+        provideFakeStorage(),
         { provide: CheckpointVerdictsService, useExisting: RecordingVerdicts },
       ],
     });

@@ -4,9 +4,9 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { FakeHapticsService, provideFakeHaptics } from '../_services/platform/haptics/testing/fake-haptics';
 import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
+import { settle } from '../../testing/settle';
 import { CheckpointVerdictsService, ScanNotice } from './checkpoint-verdicts.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const announced = () => new Promise<string | null | undefined>((resolve) =>
   requestAnimationFrame(() => resolve(document.querySelector('.live-announcer')?.textContent)),
 );

@@ -4,26 +4,26 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, TimeoutError } from 'rxjs';
 
-import { StorageService } from '../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../_services/storage/testing/fake-storage';
 import { HttpConfigInterceptor, REQUEST_TIME_LIMIT_MS } from './http-config.interceptor';
 
 const URL = 'http://127.0.0.1:8787/controller/mobile/korvel/v3/verify';
 
 describe('HttpConfigInterceptor', () => {
-  let stored: () => Promise<unknown>;
+  let storage: FakeStorageService;
   let http: HttpClient;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    stored = async () => undefined;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-        { provide: StorageService, useValue: { get: () => stored() } },
+        provideFakeStorage(),
       ],
     });
+    storage = TestBed.inject(FakeStorageService);
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -40,7 +40,7 @@ describe('HttpConfigInterceptor', () => {
     { stored: '', header: null },
     { stored: undefined, header: null },
   ])('sends the deviceId header only for a non-empty stored identifier ($stored)', async ({ stored: value, header }) => {
-    stored = async () => value;
+    storage.values.set('deviceId', value);
     http.post(URL, { data: '{}', version: 1 }).subscribe();
     const call = await outgoing();
     expect(call.request.headers.get('deviceId')).toBe(header);
@@ -66,7 +66,7 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it('fails the request unsent when the store read fails', async () => {
-    stored = () => Promise.reject(new Error('store closed'));
+    storage.failing.set('get', new Error('store closed'));
     await expect(firstValueFrom(http.post(URL, {}))).rejects.toThrow('store closed');
     backend.expectNone(URL);
   });
@@ -165,7 +165,7 @@ describe('HttpConfigInterceptor with the real XHR backend', () => {
         provideHttpClient(withInterceptorsFromDi()),
         { provide: XhrFactory, useValue: { build: () => new HtmlAnsweringXhr() } },
         { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-        { provide: StorageService, useValue: { get: async () => undefined } },
+        provideFakeStorage(),
       ],
     });
     const error = await firstValueFrom(TestBed.inject(HttpClient).post(URL, {})).catch((e: unknown) => e);

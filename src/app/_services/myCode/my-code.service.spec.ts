@@ -7,7 +7,7 @@ import { myCode } from '../../_data/shared-records';
 import { MyCode } from '../../_models/my-code';
 import { RegistrationData } from '../../_models/registration-data';
 import { SystemAlertService } from '../platform/system-alert/system-alert.service';
-import { StorageService } from '../storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../storage/testing/fake-storage';
 import { MissingRegistrationError, MyCodeService } from './my-code.service';
 
 const NOW = '2026-03-04T05:06:07.089Z';
@@ -34,7 +34,7 @@ describe('MyCodeService requests', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: StorageService, useValue: {} },
+        provideFakeStorage(),
         { provide: SystemAlertService, useValue: { alert: async (message: string) => void alerts.push(message) } },
       ],
     });
@@ -171,27 +171,19 @@ describe('MyCodeService requests', () => {
 
 describe('MyCodeService local operations', () => {
   let service: MyCodeService;
-  const removed: string[] = [];
-  const stored = new Map<string, unknown>();
+  let storage: FakeStorageService;
 
   beforeEach(() => {
-    removed.length = 0;
-    stored.clear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SystemAlertService, useValue: { alert: async () => undefined } },
-        {
-          provide: StorageService,
-          useValue: {
-            removeStorageItem: async (key: string) => void removed.push(key),
-            get: async (key: string) => stored.get(key),
-          },
-        },
+        provideFakeStorage(),
       ],
     });
     service = TestBed.inject(MyCodeService);
+    storage = TestBed.inject(FakeStorageService);
   });
 
   afterEach(() => myCode.set({}));
@@ -207,14 +199,14 @@ describe('MyCodeService local operations', () => {
     service.set({ Name: 'Ana', Type: 'wa', CountryCode: '+52' });
     service.identifier = 'device-1';
     await service.deleted();
-    expect(removed).toEqual(['userData', 'deviceId']);
+    expect(storage.steps).toEqual(['removeStorageItem userData', 'removeStorageItem deviceId']);
     expect(myCode).toMatchObject({ Name: '', Type: '', CountryCode: '+' });
     expect(new MyCode(service.get()).Type).toBe('sms');
     expect(service.identifier).toBe('device-1');
   });
 
   it('getUserData gives the stored registration record', async () => {
-    stored.set('userData', { Name: 'Ana' });
+    storage.values.set('userData', { Name: 'Ana' });
     expect(await service.getUserData()).toEqual({ Name: 'Ana' });
   });
 });

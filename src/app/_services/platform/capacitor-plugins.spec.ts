@@ -5,10 +5,15 @@ import {
   APP_PLUGIN,
   BARCODE_SCANNER_PLUGIN,
   BROWSER_PLUGIN,
+  DEVICE_PLUGIN,
+  DIALOG_PLUGIN,
   FIREBASE_MESSAGING_PLUGIN,
+  GEOLOCATION_PLUGIN,
   HAPTICS_PLUGIN,
   KEEP_AWAKE_PLUGIN,
   NETWORK_PLUGIN,
+  SPLASH_SCREEN_PLUGIN,
+  STATUS_BAR_PLUGIN,
   withoutDestroyHook,
 } from './capacitor-plugins';
 
@@ -32,11 +37,16 @@ describe('Capacitor plugins handed to the injector', () => {
     for (const token of [
       APP_PLUGIN,
       BROWSER_PLUGIN,
+      DEVICE_PLUGIN,
+      DIALOG_PLUGIN,
       FIREBASE_MESSAGING_PLUGIN,
+      GEOLOCATION_PLUGIN,
       BARCODE_SCANNER_PLUGIN,
       HAPTICS_PLUGIN,
       KEEP_AWAKE_PLUGIN,
       NETWORK_PLUGIN,
+      SPLASH_SCREEN_PLUGIN,
+      STATUS_BAR_PLUGIN,
     ]) {
       TestBed.inject(token);
     }

@@ -4,11 +4,18 @@ import { BarcodeScanner, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-s
 import { FirebaseMessaging, FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { App, AppPlugin } from '@capacitor/app';
 import { Browser, BrowserPlugin } from '@capacitor/browser';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { Dialog, DialogPlugin } from '@capacitor/dialog';
+import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 import { Haptics, HapticsPlugin } from '@capacitor/haptics';
 import { Network, NetworkPlugin } from '@capacitor/network';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
 
-// The plugins whose events and calls the Capacitor implementations are tested against. Injected, so
-// that tests hand in a fake plugin instead of replacing a bundled module, which is not reliable.
+// The rule for plugin access: a Capacitor implementation reaches its plugin only through one of these
+// tokens, never by importing the plugin, so that its spec hands in a fake plugin instead of replacing a
+// bundled module, which is not reliable. A plugin's enums and types, and Capacitor's own runtime object,
+// are plain values and are imported as usual.
 
 /**
  * A Capacitor plugin proxy answers every property name with a method, `ngOnDestroy` included, so Angular
@@ -31,6 +38,16 @@ export const BROWSER_PLUGIN = new InjectionToken<BrowserPlugin>('Capacitor Brows
   factory: () => withoutDestroyHook(Browser),
 });
 
+export const DEVICE_PLUGIN = new InjectionToken<DevicePlugin>('Capacitor Device', {
+  providedIn: 'root',
+  factory: () => withoutDestroyHook(Device),
+});
+
+export const DIALOG_PLUGIN = new InjectionToken<DialogPlugin>('Capacitor Dialog', {
+  providedIn: 'root',
+  factory: () => withoutDestroyHook(Dialog),
+});
+
 export const FIREBASE_MESSAGING_PLUGIN = new InjectionToken<FirebaseMessagingPlugin>('Firebase Messaging', {
   providedIn: 'root',
   factory: () => withoutDestroyHook(FirebaseMessaging),
@@ -39,6 +56,11 @@ export const FIREBASE_MESSAGING_PLUGIN = new InjectionToken<FirebaseMessagingPlu
 export const BARCODE_SCANNER_PLUGIN = new InjectionToken<BarcodeScannerPlugin>('ML Kit barcode scanner', {
   providedIn: 'root',
   factory: () => withoutDestroyHook(BarcodeScanner),
+});
+
+export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPlugin>('Capacitor Geolocation', {
+  providedIn: 'root',
+  factory: () => withoutDestroyHook(Geolocation),
 });
 
 export const HAPTICS_PLUGIN = new InjectionToken<HapticsPlugin>('Capacitor Haptics', {
@@ -54,4 +76,14 @@ export const KEEP_AWAKE_PLUGIN = new InjectionToken<KeepAwakePlugin>('Keep awake
 export const NETWORK_PLUGIN = new InjectionToken<NetworkPlugin>('Capacitor Network', {
   providedIn: 'root',
   factory: () => withoutDestroyHook(Network),
+});
+
+export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('Capacitor Splash Screen', {
+  providedIn: 'root',
+  factory: () => withoutDestroyHook(SplashScreen),
+});
+
+export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('Capacitor Status Bar', {
+  providedIn: 'root',
+  factory: () => withoutDestroyHook(StatusBar),
 });

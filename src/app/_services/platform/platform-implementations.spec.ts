@@ -26,9 +26,9 @@ import { OneTimeCodeService } from './one-time-code/one-time-code.service';
 import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
 import { CapacitorPushMessagingService } from './push-messaging/capacitor-push-messaging.service';
 import { PushMessagingService } from './push-messaging/push-messaging.service';
-import { BrowserQrScannerService } from './qr-scanner/browser-qr-scanner.service';
-import { CapacitorQrScannerService } from './qr-scanner/capacitor-qr-scanner.service';
-import { QrScannerService } from './qr-scanner/qr-scanner.service';
+import { BrowserQrCameraService } from './qr-scanner/browser-qr-camera.service';
+import { CapacitorQrCameraService } from './qr-scanner/capacitor-qr-camera.service';
+import { QrCameraService } from './qr-scanner/qr-camera.service';
 import { BrowserScreenWakeService } from './screen-wake/browser-screen-wake.service';
 import { CapacitorScreenWakeService } from './screen-wake/capacitor-screen-wake.service';
 import { ScreenWakeService } from './screen-wake/screen-wake.service';
@@ -56,7 +56,7 @@ const facilities: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [SystemAlertService, CapacitorSystemAlertService, BrowserSystemAlertService],
   [SystemBrowserService, CapacitorSystemBrowserService, BrowserSystemBrowserService],
   [GeolocationService, CapacitorGeolocationService, BrowserGeolocationService],
-  [QrScannerService, CapacitorQrScannerService, BrowserQrScannerService],
+  [QrCameraService, CapacitorQrCameraService, BrowserQrCameraService],
   [HapticsService, CapacitorHapticsService, BrowserHapticsService],
   [ScreenWakeService, CapacitorScreenWakeService, BrowserScreenWakeService],
   [NetworkStatusService, CapacitorNetworkStatusService, BrowserNetworkStatusService],

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MyCodeService } from '../myCode/my-code.service';
+import { FakeMyCodeService, provideFakeMyCode } from '../myCode/testing/fake-my-code';
 import { StorageUnavailableError } from '../storage/storage-unavailable.error';
 import { UserDataService } from './user-data.service';
 
@@ -15,10 +15,8 @@ describe('UserDataService', () => {
   ])(
     'starts the read and returns at once; $read is handled there',
     async ({ getUserData, logged }) => {
-      const reads = vi.fn(getUserData);
-      TestBed.configureTestingModule({
-        providers: [{ provide: MyCodeService, useValue: { getUserData: reads } }],
-      });
+      TestBed.configureTestingModule({ providers: [provideFakeMyCode()] });
+      const reads = vi.spyOn(TestBed.inject(FakeMyCodeService), 'getUserData').mockImplementation(getUserData);
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
       expect(TestBed.inject(UserDataService).resolve()).toBeUndefined();

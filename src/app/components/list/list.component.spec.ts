@@ -10,13 +10,13 @@ import { ScreenPresence } from '../../_services/helpers/screen-presence';
 import { PassStatus } from '../../_models/pass-status';
 import { RegistrationData } from '../../_models/registration-data';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { ComponentsModule } from '../components.module';
 import { CheckpointScanService } from '../../checkpoint/checkpoint-scan.service';
 import { ListComponent } from './list.component';
 
 const STORED: Partial<RegistrationData> = { mobileNumber: '+525512345678' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const to = (path: string) => (request: HttpRequest<unknown>) => request.url.endsWith(path);
 const contentOf = (request: TestRequest) =>
   JSON.parse((request.request.body as { data: string }).data) as Record<string, unknown>;
@@ -45,9 +45,10 @@ describe('ListComponent', () => {
         provideHttpClientTesting(),
         provideFakeQrScanner(),
         ScreenPresence,
-        { provide: StorageService, useValue: { get: async () => STORED } },
+        provideFakeStorage(),
       ],
     });
+    TestBed.inject(FakeStorageService).values.set('Data', STORED);
     http = TestBed.inject(HttpTestingController);
   });
 

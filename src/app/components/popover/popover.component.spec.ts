@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { Lang } from '../../_models/lang';
 import { LangService } from '../../_services/lang/lang.service';
-import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { FakeMyCodeService, provideFakeMyCode } from '../../_services/myCode/testing/fake-my-code';
 import { ComponentsModule } from '../components.module';
 import { PopoverComponent } from './popover.component';
 
@@ -29,12 +29,7 @@ describe('PopoverComponent', () => {
     // The menu has its own MyCodeService instance, so the fake replaces the component's provider.
     TestBed.overrideComponent(PopoverComponent, {
       set: {
-        providers: [
-          {
-            provide: MyCodeService,
-            useValue: { deleted: () => (steps.push('deleted'), pending()) },
-          },
-        ],
+        providers: [provideFakeMyCode()],
       },
     });
     // A root navigation ends the screens of the deleted registration instead of keeping them for a back step.
@@ -51,6 +46,9 @@ describe('PopoverComponent', () => {
     } as unknown as HTMLIonPopoverElement;
     fixture.componentRef.setInput('currentPopover', popover);
     fixture.detectChanges();
+    const myCode = fixture.debugElement.injector.get(FakeMyCodeService);
+    myCode.log = steps;
+    myCode.deletion = pending();
     const entry: HTMLElement = fixture.nativeElement.querySelector('ion-item[button]');
 
     expect(entry.textContent?.trim()).toBe('Borrar mi cuenta');

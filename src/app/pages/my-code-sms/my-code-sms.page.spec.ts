@@ -11,16 +11,18 @@ import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { CodeCheckAnswer, RegistrationAnswer } from '../../_models/pass-service-answers';
 import { RegistrationData } from '../../_models/registration-data';
-import { HelpersService } from '../../_services/helpers/helpers.service';
+import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
 import { SERVICE_TEXT_MAX_LENGTH } from '../../_services/helpers/service-text';
 import { LangService } from '../../_services/lang/lang.service';
 import { buildRegistrationData } from '../../_services/myCode/registration-content';
-import { MissingRegistrationError, MyCodeService } from '../../_services/myCode/my-code.service';
+import { MissingRegistrationError } from '../../_services/myCode/my-code.service';
+import { FakeMyCodeService, provideFakeMyCode } from '../../_services/myCode/testing/fake-my-code';
 import { FakeOneTimeCodeService, provideFakeOneTimeCode } from '../../_services/platform/one-time-code/testing/fake-one-time-code';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
 import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { MyCodeSmsPageModule } from './my-code-sms.module';
 import { MyCodeSmsPage, RESEND_WAIT_MS } from './my-code-sms.page';
 
@@ -30,68 +32,25 @@ const REGISTRATION: Partial<RegistrationData> = {
 };
 const INVALID_CODE_MSG = 'Código no válido';
 
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('MyCodeSmsPage', () => {
   let log: string[];
   let toasts: { msg: string; color: string }[];
-  let storeFails: boolean;
   let stored: { key: string; value: unknown }[];
   let checks: { code: string; data: unknown; answer: Subject<CodeCheckAnswer> }[];
-  let storedData: Promise<unknown>;
-  let verify: (code: MyCode, data: unknown) => Subject<CodeCheckAnswer>;
   let registrations: { record: MyCodeFields; answer: Subject<RegistrationAnswer> }[];
+  let myCode: FakeMyCodeService;
+  let storage: FakeStorageService;
 
   beforeEach(() => {
     log = [];
-    toasts = [];
-    storeFails = false;
-    stored = [];
-    checks = [];
-    registrations = [];
-    storedData = Promise.resolve(REGISTRATION);
-    verify = (code, data) => {
-      const answer = new Subject<CodeCheckAnswer>();
-      checks.push({ code: code.code, data, answer });
-      return answer;
-    };
 
     TestBed.configureTestingModule({
       imports: [MyCodeSmsPageModule],
       providers: [
         provideRouter([]),
-        {
-          provide: MyCodeService,
-          useValue: {
-            get: () => new MyCode({ Phone: '5512345678' }),
-            set: (record: MyCode) => void log.push(`set ${record.code}`),
-            verifyCodeSMS: (code: MyCode, data: unknown) => verify(code, data),
-            generateCodeSMS: (record: MyCodeFields) => {
-              const answer = new Subject<RegistrationAnswer>();
-              registrations.push({ record, answer });
-              return answer;
-            },
-          },
-        },
-        {
-          provide: HelpersService,
-          useValue: {
-            showToast: async (msg: string, color: string) => void toasts.push({ msg, color }),
-            presentLoading: async () => void log.push('loading'),
-            dismissLoading: () => void log.push('dismissLoading'),
-          },
-        },
-        {
-          provide: StorageService,
-          useValue: {
-            get: (key: string) => (key === AuthConstants.DATA ? storedData : Promise.resolve(undefined)),
-            storeConfirmed: async (key: string, value: unknown) => {
-              if (storeFails) throw new StorageUnavailableError('no database');
-              stored.push({ key, value });
-            },
-          },
-        },
+        provideFakeMyCode(),
+        provideFakeHelpers(),
+        provideFakeStorage(),
         {
           provide: LangService,
           useValue: { get: () => new Lang({ korvelSMSCodeInvalid: INVALID_CODE_MSG }) },
@@ -101,6 +60,17 @@ describe('MyCodeSmsPage', () => {
         provideFakeOneTimeCode(),
       ],
     });
+    myCode = TestBed.inject(FakeMyCodeService);
+    myCode.shared = new MyCode({ Phone: '5512345678' });
+    myCode.log = log;
+    checks = myCode.codeChecks;
+    registrations = myCode.registrations;
+    const helpers = TestBed.inject(FakeHelpersService);
+    helpers.log = log;
+    toasts = helpers.toasts;
+    storage = TestBed.inject(FakeStorageService);
+    storage.values.set(AuthConstants.DATA, REGISTRATION);
+    stored = storage.writes;
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
       log.push(`navigate ${String(url)}`);
       return true;
@@ -200,7 +170,7 @@ describe('MyCodeSmsPage', () => {
     });
 
     it('offers to keep an accepted registration again when it cannot be kept, never to check the code again', async () => {
-      storeFails = true;
+      storage.failing.set('storeConfirmed', new StorageUnavailableError('no database'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fixture, page, form } = await render('123456');
       const { handled } = await submit(page, form);
@@ -213,7 +183,7 @@ describe('MyCodeSmsPage', () => {
       expect(element.querySelector('form')).toBeNull();
       expect(log).not.toContain('navigate /home');
 
-      storeFails = false;
+      storage.failing.delete('storeConfirmed');
       element.querySelector<HTMLElement>('.keep-again')?.click();
       await settle();
 
@@ -233,10 +203,10 @@ describe('MyCodeSmsPage', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { page, form } = await render('123456');
       await settle();
-      if (!afterSending) storedData = Promise.resolve(OTHER);
+      if (!afterSending) storage.values.set(AuthConstants.DATA, OTHER);
       const { handled } = await submit(page, form);
       if (afterSending) {
-        storedData = Promise.resolve(OTHER);
+        storage.values.set(AuthConstants.DATA, OTHER);
         checks[0].answer.next({ success: true });
       }
       await handled;
@@ -251,7 +221,7 @@ describe('MyCodeSmsPage', () => {
       const { page, form } = await render('123456');
       await settle();
       const renewed = { ...REGISTRATION, token: 'notatoken__9__3' };
-      storedData = Promise.resolve(renewed);
+      storage.values.set(AuthConstants.DATA, renewed);
       await submit(page, form);
 
       expect(checks.map(({ data }) => data)).toEqual([renewed]);
@@ -357,7 +327,7 @@ describe('MyCodeSmsPage', () => {
   });
 
   it('sends an empty registration when the stored one cannot be read', async () => {
-    storedData = Promise.reject(new Error('store closed'));
+    storage.failing.set('get', new Error('store closed'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, form } = await render('123456');
     await settle();
@@ -367,9 +337,9 @@ describe('MyCodeSmsPage', () => {
   });
 
   it('keeps a missing registration from escaping, closing the busy indicator', async () => {
-    verify = () => {
+    vi.spyOn(myCode, 'verifyCodeSMS').mockImplementation(() => {
       throw new MissingRegistrationError();
-    };
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, form } = await render('123456');
 
@@ -412,7 +382,7 @@ describe('MyCodeSmsPage', () => {
     afterEach(() => vi.useRealTimers());
 
     async function onScreen(data: unknown) {
-      storedData = Promise.resolve(data);
+      storage.values.set(AuthConstants.DATA, data);
       const fixture = TestBed.createComponent(MyCodeSmsPage);
       fixture.detectChanges();
       const wait = async (ms: number) => {

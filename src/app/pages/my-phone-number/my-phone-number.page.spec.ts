@@ -3,18 +3,17 @@ import { NgForm } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
 import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG, STORAGE_UNAVAILABLE_MSG } from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
-import { RegistrationAnswer } from '../../_models/pass-service-answers';
-import { HelpersService } from '../../_services/helpers/helpers.service';
-import { MyCodeService } from '../../_services/myCode/my-code.service';
+import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
+import { FakeMyCodeService, provideFakeMyCode } from '../../_services/myCode/testing/fake-my-code';
 import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
 import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { BirthYearPickerComponent } from './birth-year-picker/birth-year-picker.component';
 import { COUNTRY_CODES } from './country-codes';
 import { MyPhoneNumberPageModule } from './my-phone-number.module';
@@ -41,33 +40,22 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('MyPhoneNumberPage', () => {
   let log: string[];
   let toasts: { msg: string; color: string }[];
   let sharedSets: Partial<MyCodeFields>[];
   let stored: { key: string; value: unknown }[];
-  let registrations: Subject<RegistrationAnswer>[];
-  let sentRecords: MyCode[];
+  let myCode: FakeMyCodeService;
+  let storage: FakeStorageService;
   let modalOptions: { component: unknown; cssClass?: unknown; componentProps?: unknown }[];
   let channelChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
   let navigation: ReturnType<typeof deferred<boolean>>;
-  let storeFails: boolean;
   let birthYearChoice: ReturnType<typeof deferred<{ data?: unknown }>>;
   let textDownloads: { lang: Lang; refreshed: () => void }[];
 
   beforeEach(() => {
     log = [];
-    toasts = [];
-    sharedSets = [];
-    stored = [];
-    registrations = [];
-    sentRecords = [];
     modalOptions = [];
-    storeFails = false;
-    textDownloads = [];
     birthYearChoice = deferred();
     channelChoice = deferred();
     navigation = deferred();
@@ -76,37 +64,9 @@ describe('MyPhoneNumberPage', () => {
       imports: [MyPhoneNumberPageModule],
       providers: [
         provideRouter([]),
-        {
-          provide: MyCodeService,
-          useValue: {
-            get: () => new MyCode({ Name: 'Shared' }),
-            set: (record: MyCode) => sharedSets.push({ ...record }),
-            generateCodeSMS: (record: MyCode) => {
-              sentRecords.push(new MyCode(record));
-              const answer = new Subject<RegistrationAnswer>();
-              registrations.push(answer);
-              return answer;
-            },
-          },
-        },
-        {
-          provide: HelpersService,
-          useValue: {
-            showToast: async (msg: string, color: string) => void toasts.push({ msg, color }),
-            presentLoading: async () => void log.push('loading'),
-            dismissLoading: () => void log.push('dismissLoading'),
-            getPhoneLanguage: async (lang: Lang, refreshed: () => void) => void textDownloads.push({ lang, refreshed }),
-          },
-        },
-        {
-          provide: StorageService,
-          useValue: {
-            storeConfirmed: async (key: string, value: unknown) => {
-              if (storeFails) throw new StorageUnavailableError('no database');
-              stored.push({ key, value });
-            },
-          },
-        },
+        provideFakeMyCode(),
+        provideFakeHelpers(),
+        provideFakeStorage(),
         {
           provide: ModalController,
           useValue: {
@@ -120,6 +80,15 @@ describe('MyPhoneNumberPage', () => {
         provideFakeSystemBrowser(),
       ],
     });
+    myCode = TestBed.inject(FakeMyCodeService);
+    myCode.shared = new MyCode({ Name: 'Shared' });
+    sharedSets = myCode.sets;
+    const helpers = TestBed.inject(FakeHelpersService);
+    helpers.log = log;
+    toasts = helpers.toasts;
+    textDownloads = helpers.textDownloads;
+    storage = TestBed.inject(FakeStorageService);
+    stored = storage.writes;
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
       log.push(`navigate ${String(url)}`);
       return navigation.promise;
@@ -369,9 +338,9 @@ describe('MyPhoneNumberPage', () => {
 
     it('stores the registration, moves to the code screen, and only then opens WhatsApp', async () => {
       await choose('wa');
-      expect(sentRecords.map((record) => record.Type)).toEqual(['wa']);
+      expect(myCode.registrations.map(({ record }) => record.Type)).toEqual(['wa']);
 
-      registrations[0].next({
+      myCode.registrations[0].answer.next({
         success: true,
         whatsAppUrl: 'https://wa.me/5215500000000?text=alta',
       });
@@ -409,11 +378,11 @@ describe('MyPhoneNumberPage', () => {
       { typed: '+52 55 1234 5678', shown: '55 1234 5678' },
     ])('sends and keeps $typed as +525512345678, the dialog told $shown, the field as typed', async ({ typed, shown }) => {
       const { page } = await choose('sms', { Phone: typed });
-      registrations[0].next({ success: true });
+      myCode.registrations[0].answer.next({ success: true });
       await settle();
 
       expect(modalOptions[0]).toEqual(expect.objectContaining({ componentProps: { phone: shown } }));
-      expect(sentRecords.map((record) => record.Phone)).toEqual(['5512345678']);
+      expect(myCode.registrations.map(({ record }) => record.Phone)).toEqual(['5512345678']);
       expect(stored).toEqual([
         { key: 'Data', value: expect.objectContaining({ mobileNumber: '+525512345678' }) },
       ]);
@@ -422,7 +391,7 @@ describe('MyPhoneNumberPage', () => {
 
     it('opens nothing for an SMS code', async () => {
       await choose('sms');
-      registrations[0].next({ success: true, whatsAppUrl: 'https://wa.me/5215500000000' });
+      myCode.registrations[0].answer.next({ success: true, whatsAppUrl: 'https://wa.me/5215500000000' });
       navigation.resolve(true);
       await settle();
 
@@ -434,7 +403,7 @@ describe('MyPhoneNumberPage', () => {
       'refuses %o: nothing stored, the holder stays',
       async (answer) => {
         await choose('sms');
-        registrations[0].next(answer);
+        myCode.registrations[0].answer.next(answer);
         await settle();
 
         expect(stored).toEqual([]);
@@ -445,7 +414,7 @@ describe('MyPhoneNumberPage', () => {
 
     it('tells the holder when the request fails, keeping what was typed', async () => {
       const { page } = await choose('sms');
-      registrations[0].error(new Error('offline'));
+      myCode.registrations[0].answer.error(new Error('offline'));
       await settle();
 
       expect(log).toEqual(['loading', 'dismissLoading']);
@@ -456,7 +425,7 @@ describe('MyPhoneNumberPage', () => {
 
     it('tells the holder when the WhatsApp link is refused as unsafe', async () => {
       await choose('wa');
-      registrations[0].next({ success: true, whatsAppUrl: 'javascript:alert(1)' });
+      myCode.registrations[0].answer.next({ success: true, whatsAppUrl: 'javascript:alert(1)' });
       navigation.resolve(true);
       await settle();
 
@@ -471,9 +440,9 @@ describe('MyPhoneNumberPage', () => {
       await settle();
 
       expect(modalOptions.length).toBe(1);
-      expect(sentRecords.length).toBe(1);
+      expect(myCode.registrations.length).toBe(1);
 
-      registrations[0].next({ success: false });
+      myCode.registrations[0].answer.next({ success: false });
       await settle();
       channelChoice = deferred();
       page.onSubmit(form);
@@ -482,9 +451,9 @@ describe('MyPhoneNumberPage', () => {
     });
 
     it('says the phone storage is unavailable when the registration cannot be kept, and stays', async () => {
-      storeFails = true;
+      storage.failing.set('storeConfirmed', new StorageUnavailableError('no database'));
       await choose('sms');
-      registrations[0].next({ success: true });
+      myCode.registrations[0].answer.next({ success: true });
       await settle();
 
       expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
@@ -493,7 +462,7 @@ describe('MyPhoneNumberPage', () => {
 
     it('says the phone storage is unavailable, not the internet, when the request could not read it', async () => {
       await choose('sms');
-      registrations[0].error(new StorageUnavailableError('no answer in time'));
+      myCode.registrations[0].answer.error(new StorageUnavailableError('no answer in time'));
       await settle();
 
       expect(toasts).toEqual([{ msg: STORAGE_UNAVAILABLE_MSG, color: 'danger' }]);
@@ -502,7 +471,7 @@ describe('MyPhoneNumberPage', () => {
     it('sends nothing when the dialog is closed without a choice', async () => {
       const { page, form } = await choose(undefined);
 
-      expect(sentRecords).toEqual([]);
+      expect(myCode.registrations).toEqual([]);
       expect(log).toEqual([]);
 
       // The dialog can be opened again afterwards.
@@ -537,7 +506,7 @@ describe('MyPhoneNumberPage', () => {
 
     expect(log).toEqual(['navigate /verify-code-sms']);
     expect(sharedSets).toEqual([]);
-    expect(sentRecords).toEqual([]);
+    expect(myCode.registrations).toEqual([]);
     expect(stored).toEqual([]);
   });
 

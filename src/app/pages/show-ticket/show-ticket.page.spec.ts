@@ -3,19 +3,22 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 
-import { Lang } from '../../_models/lang';
-import { PASSES_CHECKED_FROM_LIST_MSG } from '../../_data/holder-messages';
-import { HelpersService } from '../../_services/helpers/helpers.service';
+import {
+  CAMERA_NOT_FOUND_MSG,
+  CAMERA_NOT_OPENED_MSG,
+  CAMERA_REFUSED_IN_BROWSER_MSG,
+  PASSES_CHECKED_FROM_LIST_MSG,
+} from '../../_data/holder-messages';
+import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
 import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
 import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { CameraPermissionRefusedError } from '../../_services/platform/qr-scanner/camera-permission-refused';
 import { CameraUnavailableError } from '../../_services/platform/qr-scanner/camera-unavailable';
-import { CAMERA_NOT_FOUND_MSG, CAMERA_NOT_OPENED_MSG, CAMERA_REFUSED_IN_BROWSER_MSG } from '../../_data/holder-messages';
-import { StorageService } from '../../_services/storage/storage.service';
+import { provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { ShowTicketPageModule } from './show-ticket.module';
 import { ShowTicketPage } from './show-ticket.page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const TICKET = { status: 'Vigente', edif_name: 'Torre A', property_name: 'Ana Ruiz', date: '2026-12-24' };
 const MISSING = 'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
 const UNREACHABLE = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.';
@@ -23,12 +26,9 @@ const UNREACHABLE = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo
 describe('ShowTicketPage', () => {
   let http: HttpTestingController;
   let routeId: string;
-  /** The downloaded texts the screen's table is refreshed with; none until a test sends them. */
-  let refreshTexts: (() => void) | undefined;
 
   beforeEach(() => {
     routeId = '12 a/b';
-    refreshTexts = undefined;
     TestBed.configureTestingModule({
       imports: [ShowTicketPageModule],
       providers: [
@@ -38,19 +38,9 @@ describe('ShowTicketPage', () => {
         provideFakeGeolocation(),
         provideFakeQrScanner(),
         { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ id: routeId }); } } } },
-        {
-          provide: HelpersService,
-          useValue: {
-            getPhoneLanguage: async (lang: Lang, refreshed: () => void) => {
-              refreshTexts = () => {
-                lang.set({ korvelScanQrCode: 'Leer el código' });
-                refreshed();
-              };
-            },
-          },
-        },
+        provideFakeHelpers(),
         // The request hook reads the device identifier; none is stored.
-        { provide: StorageService, useValue: { get: async () => undefined } },
+        provideFakeStorage(),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -90,7 +80,9 @@ describe('ShowTicketPage', () => {
     expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
     expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('home');
 
-    refreshTexts?.();
+    const [download] = TestBed.inject(FakeHelpersService).textDownloads;
+    download.lang.set({ korvelScanQrCode: 'Leer el código' });
+    download.refreshed();
     await fixture.whenStable();
     expect(buttons(element)).toEqual(['Leer el código']);
   });

@@ -7,13 +7,14 @@ import { PopoverController } from '@ionic/angular';
 import { ListComponent } from '../../components/list/list.component';
 
 import { RegistrationData } from '../../_models/registration-data';
-import { HelpersService } from '../../_services/helpers/helpers.service';
+import { provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
 import { FakeAppLifecycleService, provideFakeAppLifecycle } from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
 import { FakeNetworkStatusService, provideFakeNetworkStatus } from '../../_services/platform/network-status/testing/fake-network-status';
 import { FakePushMessagingService, provideFakePushMessaging } from '../../_services/platform/push-messaging/testing/fake-push-messaging';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
-import { StorageService } from '../../_services/storage/storage.service';
+import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
+import { settle } from '../../../testing/settle';
 import { PrivacyAnswer, PrivacyPromptService } from './privacy-prompt.service';
 import { TicketsPageModule } from './tickets.module';
 import { TicketsPage } from './tickets.page';
@@ -22,7 +23,6 @@ const REGISTRATION: Partial<RegistrationData> = { mobileNumber: '+525512345678' 
 const toList = (request: HttpRequest<unknown>) => request.url.endsWith('/fastPass/list');
 
 /** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Closes the oldest push alert; the screen lets the messages received meanwhile arrive before going on. */
 async function closeOldestAlert() {
@@ -35,11 +35,9 @@ const pass = (name: string) => ({ id: name, fastPassId: `FP-${name}`, type: 'vis
 
 describe('TicketsPage', () => {
   let http: HttpTestingController;
-  let stored: Record<string, unknown>;
   let prompts: ((answer: PrivacyAnswer) => void)[];
 
   beforeEach(() => {
-    stored = { Data: REGISTRATION };
     prompts = [];
     TestBed.configureTestingModule({
       imports: [TicketsPageModule],
@@ -52,14 +50,15 @@ describe('TicketsPage', () => {
         provideFakeSystemAlert(),
         provideFakeQrScanner(),
         provideFakeNetworkStatus(),
-        { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
-        { provide: HelpersService, useValue: { getPhoneLanguage: async () => undefined } },
+        provideFakeStorage(),
+        provideFakeHelpers(),
         {
           provide: PrivacyPromptService,
           useValue: { ask: () => new Promise<PrivacyAnswer>((resolve) => prompts.push(resolve)) },
         },
       ],
     });
+    TestBed.inject(FakeStorageService).values.set('Data', REGISTRATION);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -365,7 +364,7 @@ describe('TicketsPage', () => {
       { content: 'no', Data: undefined },
       { content: 'null as its', Data: null },
     ])('sends nothing with $content registration content, and offers to register again', async ({ Data }) => {
-      stored = { Data };
+      TestBed.inject(FakeStorageService).values.set('Data', Data);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fixture, page, element } = await create();
       await display(page);

@@ -13,7 +13,7 @@ import { QrCameraEngine } from './qr-camera-engine';
 import { QrScanActivityService } from './qr-scan-activity.service';
 import { QrScanSession } from './qr-scan-session';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
-import type { QrScanOptions } from './qr-scanner.service';
+import type { QrScanOptions } from './qr-scan-options';
 
 const DEFAULT_PROMPT = 'Apunta la cámara al código QR';
 /** The rank of Ionic's own overlays: the hardware back button closes the scanner before navigating. */

@@ -1,11 +1,13 @@
-import { Injectable } from '@angular/core';
-import { Dialog } from '@capacitor/dialog';
+import { inject, Injectable } from '@angular/core';
 
+import { DIALOG_PLUGIN } from '../capacitor-plugins';
 import type { SystemAlertService } from './system-alert.service';
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorSystemAlertService implements SystemAlertService {
+  private readonly dialog = inject(DIALOG_PLUGIN);
+
   alert(message: string): Promise<void> {
-    return Dialog.alert({ message });
+    return this.dialog.alert({ message });
   }
 }

@@ -4,7 +4,7 @@ import { QrScannerService, QrScanOptions } from '../qr-scanner.service';
 
 /** A scanner the test operates: it stays open until the test reads a code, closes it or fails the camera. */
 @Injectable()
-export class FakeQrScannerService implements QrScannerService {
+export class FakeQrScannerService implements Pick<QrScannerService, 'scan' | 'prepare'> {
   private pending: { resolve(text: string): void; reject(error: Error): void } | null = null;
   lastOptions: QrScanOptions | null = null;
   prepared = 0;

@@ -1,19 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../../../testing/settle';
 import {
   FakeScreenWakeService,
   provideFakeScreenWake,
 } from '../screen-wake/testing/fake-screen-wake';
-import { BrowserQrScannerService } from './browser-qr-scanner.service';
+import { BrowserQrCameraService } from './browser-qr-camera.service';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CameraUnavailableError } from './camera-unavailable';
+import { QrCameraService } from './qr-camera.service';
 import { QrDetector, QrDetectorLoaderService } from './qr-detector-loader.service';
 import { QrReaderNotReadyError } from './qr-reader-not-ready';
 import { QR_READER_WAIT_MS } from './qr-reader-wait';
 import { QrScanActivityService } from './qr-scan-activity.service';
 import { QrScanScreenLoaderService } from './qr-scan-screen-loader.service';
 import { HINT_DELAY_MS } from './qr-scan-session';
-import { QrScanOptions } from './qr-scanner.service';
+import { QrScannerService, QrScanOptions } from './qr-scanner.service';
 
 interface FakeTrack {
   stop: ReturnType<typeof vi.fn>;
@@ -31,7 +33,7 @@ const options: QrScanOptions = {
   showFlipCameraButton: false,
 };
 
-describe('BrowserQrScannerService', () => {
+describe('QrScannerService over the browser camera', () => {
   let tracks: FakeTrack[];
   let torchSupported: boolean;
   let zoomRange: MediaSettingsRange | null;
@@ -40,7 +42,6 @@ describe('BrowserQrScannerService', () => {
   let detect: ReturnType<typeof vi.fn<QrDetector['detect']>>;
   let detectorLoad: () => Promise<QrDetector>;
 
-  const settle = () => new Promise((done) => setTimeout(done));
   const button = (name: string) =>
     document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   const overlays = () => document.querySelectorAll('app-qr-scanner-overlay');
@@ -90,6 +91,7 @@ describe('BrowserQrScannerService', () => {
       providers: [
         { provide: QrDetectorLoaderService, useValue: { load: () => detectorLoad() } },
         provideFakeScreenWake(),
+        { provide: QrCameraService, useExisting: BrowserQrCameraService },
       ],
     });
     await TestBed.inject(QrScanScreenLoaderService).load();
@@ -105,7 +107,7 @@ describe('BrowserQrScannerService', () => {
   });
 
   it('resolves with the decoded text once, then stops the camera and removes the scanner', async () => {
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
     expect(document.querySelector('.qr-scanner-prompt')?.textContent).toContain('Escanea el pase');
     await readFrame();
@@ -135,7 +137,7 @@ describe('BrowserQrScannerService', () => {
       () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
     ],
   ])('resolves "" and stops the camera when closed with %s', async (_way, close) => {
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     close();
@@ -157,7 +159,7 @@ describe('BrowserQrScannerService', () => {
   ])('rejects, leaving no scanner open, when the camera is %s, telling why', async (_case, failure, rejection) => {
     getUserMedia.mockRejectedValueOnce(failure);
 
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await expect(scan).rejects.toBeInstanceOf(rejection.constructor);
     await expect(scan).rejects.toMatchObject(
       rejection instanceof CameraUnavailableError ? { reason: rejection.reason } : { allowIn: 'browser' },
@@ -169,7 +171,7 @@ describe('BrowserQrScannerService', () => {
   it('rejects as a camera not offered when the page has no camera access at all, as on plain http', async () => {
     Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
 
-    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toMatchObject({
+    await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toMatchObject({
       reason: 'not-offered',
     });
     await settle();
@@ -182,7 +184,7 @@ describe('BrowserQrScannerService', () => {
     const download = new Promise<QrDetector>((resolve) => (decoderArrives = resolve));
     detectorLoad = () => download;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const scanner = TestBed.inject(BrowserQrScannerService);
+    const scanner = TestBed.inject(QrScannerService);
     const first = scanner.scan(options);
     const failure = expect(first).rejects.toBeInstanceOf(QrReaderNotReadyError);
     await vi.advanceTimersByTimeAsync(QR_READER_WAIT_MS - 1);
@@ -208,7 +210,7 @@ describe('BrowserQrScannerService', () => {
     const load = vi.fn(() => Promise.resolve({ detect }));
     detectorLoad = load;
 
-    await TestBed.inject(BrowserQrScannerService).prepare();
+    await TestBed.inject(QrScannerService).prepare();
 
     expect(load).toHaveBeenCalledTimes(1);
     expect(getUserMedia).not.toHaveBeenCalled();
@@ -216,7 +218,7 @@ describe('BrowserQrScannerService', () => {
   });
 
   it('answers "" to a second scan while one is open, and opens one camera only', async () => {
-    const scanner = TestBed.inject(BrowserQrScannerService);
+    const scanner = TestBed.inject(QrScannerService);
     const first = scanner.scan(options);
 
     await expect(scanner.scan(options)).resolves.toBe('');
@@ -234,7 +236,7 @@ describe('BrowserQrScannerService', () => {
     [false, true, false],
   ])('torch asked %s and supported %s: button shown %s', async (asked, supported, shown) => {
     torchSupported = supported;
-    const scan = TestBed.inject(BrowserQrScannerService).scan({
+    const scan = TestBed.inject(QrScannerService).scan({
       ...options,
       showTorchButton: asked,
     });
@@ -248,7 +250,7 @@ describe('BrowserQrScannerService', () => {
 
   it('switches the torch on through the camera track', async () => {
     torchSupported = true;
-    const scan = TestBed.inject(BrowserQrScannerService).scan({
+    const scan = TestBed.inject(QrScannerService).scan({
       ...options,
       showTorchButton: true,
     });
@@ -264,7 +266,7 @@ describe('BrowserQrScannerService', () => {
   });
 
   it('flips to the user-facing camera, releasing the first one', async () => {
-    const scan = TestBed.inject(BrowserQrScannerService).scan({
+    const scan = TestBed.inject(QrScannerService).scan({
       ...options,
       showFlipCameraButton: true,
     });
@@ -285,7 +287,7 @@ describe('BrowserQrScannerService', () => {
   });
 
   it('shows no flip button unless asked', async () => {
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     expect(button('Cambiar cámara')).toBeNull();
@@ -303,7 +305,7 @@ describe('BrowserQrScannerService', () => {
       const screenWake = TestBed.inject(FakeScreenWakeService);
       const activity = TestBed.inject(QrScanActivityService);
       // A camera that goes away rejects the scan; only its settling matters here.
-      const scan = TestBed.inject(BrowserQrScannerService)
+      const scan = TestBed.inject(QrScannerService)
         .scan(options)
         .catch(() => '');
       await settle();
@@ -323,7 +325,7 @@ describe('BrowserQrScannerService', () => {
   it('lets the screen dim again and leaves no scan under way when no camera can be opened', async () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));
 
-    await expect(TestBed.inject(BrowserQrScannerService).scan(options)).rejects.toThrow();
+    await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toThrow();
     await settle();
     expect(TestBed.inject(FakeScreenWakeService).awake).toBe(false);
     expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
@@ -335,7 +337,7 @@ describe('BrowserQrScannerService', () => {
     ['offers no zoom', null, false],
   ])('shows a zoom slider only when the camera %s', async (_case, range, shown) => {
     zoomRange = range;
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     expect(zoomSlider() !== null).toBe(shown);
@@ -345,7 +347,7 @@ describe('BrowserQrScannerService', () => {
 
   it("zooms the camera track from the slider, starting at the camera's own zoom", async () => {
     zoomRange = { min: 1, max: 4, step: 0.5 };
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
     const slider = zoomSlider() as HTMLInputElement;
     expect([slider.min, slider.max, slider.step, slider.value]).toEqual(['1', '4', '0.5', '1.5']);
@@ -362,7 +364,7 @@ describe('BrowserQrScannerService', () => {
 
   it('shows the hint after a while without a code, and keeps reading', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const scan = TestBed.inject(BrowserQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await vi.advanceTimersByTimeAsync(0);
     const frames = () => {
       pendingFrames.splice(0).forEach((frame) => frame(0));

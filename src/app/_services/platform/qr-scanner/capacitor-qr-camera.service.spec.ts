@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
+import { settle } from '../../../../testing/settle';
 import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
-import { CapacitorQrScannerService } from './capacitor-qr-scanner.service';
-import { QrScanOptions } from './qr-scanner.service';
+import { CapacitorQrCameraService } from './capacitor-qr-camera.service';
+import { QrCameraService } from './qr-camera.service';
+import { QrScannerService, QrScanOptions } from './qr-scanner.service';
 
 const plugin = {
   listeners: new Map<string, (event: unknown) => void>(),
@@ -31,11 +33,10 @@ const BarcodeScanner = {
 const scannerPlugin = BarcodeScanner as unknown as BarcodeScannerPlugin;
 
 const options: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
-const settle = () => new Promise((done) => setTimeout(done));
 const button = (name: string) =>
   document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
 
-describe('CapacitorQrScannerService', () => {
+describe('QrScannerService over the native camera', () => {
   // The scanner's screen as the idle prefetch leaves it: at hand before the first tap.
   beforeEach(async () => {
     vi.clearAllMocks();
@@ -43,9 +44,12 @@ describe('CapacitorQrScannerService', () => {
     BarcodeScanner.requestPermissions.mockResolvedValue({ camera: 'granted' });
     BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: 1 });
     TestBed.configureTestingModule({
-      providers: [{ provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner }],
+      providers: [
+        { provide: BARCODE_SCANNER_PLUGIN, useValue: BarcodeScanner },
+        { provide: QrCameraService, useExisting: CapacitorQrCameraService },
+      ],
     });
-    await TestBed.inject(CapacitorQrScannerService).prepare();
+    await TestBed.inject(QrScannerService).prepare();
   });
 
   afterEach(async () => {
@@ -55,7 +59,7 @@ describe('CapacitorQrScannerService', () => {
   });
 
   it('reads a QR code from the plugin, with the page made transparent meanwhile', async () => {
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
     expect(BarcodeScanner.startScan).toHaveBeenCalledWith({
       formats: [BarcodeFormat.QrCode],
@@ -77,7 +81,7 @@ describe('CapacitorQrScannerService', () => {
     async (camera) => {
       BarcodeScanner.requestPermissions.mockResolvedValue({ camera });
 
-      await expect(TestBed.inject(CapacitorQrScannerService).scan(options)).rejects.toEqual(
+      await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toEqual(
         new CameraPermissionRefusedError('app-settings'),
       );
       await settle();
@@ -87,7 +91,7 @@ describe('CapacitorQrScannerService', () => {
   );
 
   it('switches the torch and restarts with the front lens when asked', async () => {
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     button('Linterna')?.click();
@@ -121,7 +125,7 @@ describe('CapacitorQrScannerService', () => {
   });
 
   it('rejects when the plugin reports a scan error', async () => {
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     plugin.listeners.get('scanError')?.({ message: 'Camera unavailable' });
@@ -136,7 +140,7 @@ describe('CapacitorQrScannerService', () => {
     [5, true],
   ])('with a largest zoom of %i, shows a zoom slider: %s', async (maxZoom, shown) => {
     BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: maxZoom });
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     expect(document.querySelector('input[type="range"]') !== null).toBe(shown);
@@ -146,7 +150,7 @@ describe('CapacitorQrScannerService', () => {
 
   it("zooms through the plugin's own zoom ratio", async () => {
     BarcodeScanner.getMaxZoomRatio.mockResolvedValue({ zoomRatio: 5 });
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     const slider = document.querySelector<HTMLInputElement>(
@@ -165,7 +169,7 @@ describe('CapacitorQrScannerService', () => {
   it('scans on without a zoom slider when the plugin cannot tell its zoom', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     BarcodeScanner.getMaxZoomRatio.mockRejectedValue(new Error('Not available'));
-    const scan = TestBed.inject(CapacitorQrScannerService).scan(options);
+    const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
     expect(document.querySelector('input[type="range"]')).toBeNull();
