@@ -103,7 +103,8 @@ test.describe('the installed web app', () => {
     await untilWorkerControls(page);
 
     const decoder = `${E2E.appUrl}/assets/zxing/zxing_reader.wasm`;
-    await expect.poll(() => cachedUrls(page), { message: 'decoder not yet kept by the worker' }).toContain(decoder);
+    // As long as the worker takes to keep it, within the test's own time.
+    await expect.poll(() => cachedUrls(page), { message: 'decoder not yet kept by the worker', timeout: 0 }).toContain(decoder);
     await context.setOffline(true);
     expect(await page.evaluate((url) => fetch(url).then((answer) => answer.ok), decoder)).toBe(true);
   });

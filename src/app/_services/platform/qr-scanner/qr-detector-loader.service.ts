@@ -56,17 +56,19 @@ async function loadDetector(): Promise<QrDetector> {
 /**
  * On a first visit the decoder is fetched before the app's service worker controls the page, so the
  * worker, which keeps the decoder only as the page asks for it, never saw it: it is asked for once
- * more when a worker takes over, so that a later start finds it without a connection.
+ * more through the worker, at once when one took over while the decoder was coming, or else when one
+ * takes over, so that a later start finds it without a connection.
  */
 function keepForOfflineStarts(): void {
-  navigator.serviceWorker?.addEventListener(
-    'controllerchange',
-    () =>
-      void fetch(zxingWasmUrl())
-        .then((answer) => answer.arrayBuffer())
-        .catch(() => undefined),
-    { once: true },
-  );
+  const askThroughWorker = () =>
+    void fetch(zxingWasmUrl())
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => undefined);
+  if (navigator.serviceWorker?.controller) {
+    askThroughWorker();
+    return;
+  }
+  navigator.serviceWorker?.addEventListener('controllerchange', askThroughWorker, { once: true });
 }
 
 function nativeBarcodeDetector(): NativeBarcodeDetectorClass | null {
