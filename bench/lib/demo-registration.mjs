@@ -9,8 +9,8 @@ export const DEMO_HOLDER = {
 };
 
 /**
- * Registers the demo holder through the app's own screens, at full speed, accepts the privacy notice,
- * and returns the browser state of a registered phone (its stored registration), for the registered
+ * Registers the demo holder through the app's own screens, at full speed (the registration accepts the
+ * privacy notice in force), waits for the passes, and returns the browser state of a registered phone (its stored registration), for the registered
  * holder's cold starts.
  */
 export async function registerDemoHolder(browser, appUrl, service) {
@@ -40,12 +40,8 @@ export async function registerDemoHolder(browser, appUrl, service) {
   await page.getByLabel('Código de verificación').fill(code);
   await page.getByRole('button', { name: 'ingresar' }).click();
   await page.waitForURL(/\/home\/tickets$/);
-  // A new holder is asked to accept the privacy notice once; later starts go straight to the cards.
-  const accepted = page.waitForResponse((response) =>
-    response.url().includes('/v3/signedPolicies'),
-  );
-  await page.getByRole('button', { name: 'Acepto' }).click();
-  await accepted;
+  // The registration accepted the notice in force, so the cards come with no prompt, as at every later start.
+  await page.locator('app-list ion-card').first().waitFor();
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;
