@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // The build settings, read from the environment and checked before every build and serve: the service
 // hosts and the UI-text request setting, fixed when the app is built and never read at run time, and the
 // page's content policy. A build is a production build unless it asks for development aids.
