@@ -23,7 +23,7 @@ const buildRequire = createRequire(createRequire(import.meta.url).resolve('@angu
 const workerPackage = dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json'));
 
 /** Where `ng build --output-path base` put the browser files: `base` itself or its `browser` folder. */
-function browserDirOf(base) {
+export function browserDirOf(base) {
   return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
 }
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './ensure-deps.mjs';
 import { root } from './paths.mjs';
-import { writeBuildSettings } from './write-build-settings.mjs';
+import { buildSettingsFrom, contentSecurityPolicy, defineArgs } from './write-build-settings.mjs';
 
 const DEFAULT_APP_PORT = '8100';
 
@@ -20,9 +20,22 @@ export function appPort(env) {
 /**
  * The dev server's arguments. It listens on this computer only unless `DEV_SERVER_HOST` names an
  * address to listen on (0.0.0.0 for every network, so that a phone on the same network can open it).
+ * The settings go to the app as a build's do; the content policy, which a build writes into its page,
+ * comes as a header, since the dev server serves the page from the sources.
  */
 export function devServerArgs(env) {
-  return ['ng', 'serve', '--port', appPort(env), '--host', env.DEV_SERVER_HOST || 'localhost'];
+  const settings = buildSettingsFrom(startBuildEnv(env));
+  return [
+    'ng',
+    'serve',
+    '--port',
+    appPort(env),
+    '--host',
+    env.DEV_SERVER_HOST || 'localhost',
+    ...defineArgs(settings),
+    '--headers',
+    `Content-Security-Policy=${contentSecurityPolicy(settings)}`,
+  ];
 }
 
 /**
@@ -43,11 +56,11 @@ export function startServiceEnv(env) {
 
 function start() {
   ensureDependencies();
-  writeBuildSettings(startBuildEnv(process.env));
+  const appArgs = devServerArgs(process.env);
 
   const children = [
     spawn('npm', ['--prefix', 'server', 'run', 'service'], { cwd: root, stdio: 'inherit', env: startServiceEnv(process.env) }),
-    spawn('npx', devServerArgs(process.env), { cwd: root, stdio: 'inherit' }),
+    spawn('npx', appArgs, { cwd: root, stdio: 'inherit' }),
   ];
 
   // One ending ends both, so a crashed service never leaves the app talking to nothing.

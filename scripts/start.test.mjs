@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { devServerArgs, startBuildEnv, startServiceEnv } from './start.mjs';
-import { buildSettingsFrom } from './write-build-settings.mjs';
+import { buildSettingsFrom, contentSecurityPolicy, defineArgs } from './write-build-settings.mjs';
 
 test('the dev server listens on this computer only unless another address is asked for', () => {
   const cases = [
@@ -20,6 +20,16 @@ test('the app of npm start talks to the service that PASS_SERVICE_URL names, als
   const settings = buildSettingsFrom(startBuildEnv({ PASS_SERVICE_URL: 'http://192.168.1.20:8787' }));
   assert.equal(settings.passServiceUrl, 'http://192.168.1.20:8787');
   assert.equal(settings.production, false);
+});
+
+test('the dev server hands the app its settings and serves the page with their content policy', () => {
+  const env = { PASS_SERVICE_URL: 'http://192.168.1.20:8787' };
+  const args = devServerArgs(env);
+  const settings = buildSettingsFrom(startBuildEnv(env));
+  const [, definition] = defineArgs(settings);
+  assert.equal(args[args.indexOf('--define') + 1], definition);
+  assert.equal(args[args.indexOf('--headers') + 1], `Content-Security-Policy=${contentSecurityPolicy(settings)}`);
+  assert.throws(() => devServerArgs({ PASS_SERVICE_URL: 'passes.example.org' }), /PASS_SERVICE_URL is not a URL/);
 });
 
 test('npm start builds a production app when development aids are turned off', () => {

@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { root } from './paths.mjs';
-import { writeBuildSettings } from './write-build-settings.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,7 +12,6 @@ if (!chromium) {
 }
 
 ensureDependencies();
-writeBuildSettings();
 
 const suites = [
   ['lint', ['npx', 'ng', 'lint']],

@@ -1,10 +1,8 @@
-#!/usr/bin/env node
-// Writes src/environments/build-settings.ts and the page that hosts the app, with its content policy,
-// from the environment, so that the service hosts and the UI-text request setting are fixed when the app
-// is built and never read at run time. A build is a production build unless it asks for development aids.
+// The build settings, read from the environment and checked before every build and serve: the service
+// hosts and the UI-text request setting, fixed when the app is built and never read at run time, and the
+// page's content policy. A build is a production build unless it asks for development aids.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { root } from './paths.mjs';
 
@@ -85,46 +83,22 @@ export function contentSecurityPolicy({ passServiceUrl, passDetailUrl }) {
   ].join('; ');
 }
 
-/** The page that hosts the app, `src/index.html` with the content policy as its first element after the charset. */
+/** The page that hosts the app with the content policy as its first element after the charset. */
 export function hostPageWithPolicy(page, policy) {
   const charset = '<meta charset="utf-8">';
   if (!page.includes(charset) || page.includes('Content-Security-Policy')) {
-    throw new Error(`src/index.html must hold ${charset} and no content policy of its own`);
+    throw new Error(`The app's page must hold ${charset} and no content policy of its own`);
   }
   return page.replace(charset, `${charset}\n  <meta http-equiv="Content-Security-Policy" content="${policy}">`);
 }
 
-/** The files a build reads, for a normal build or, with a variant name such as "e2e", a set of its own. */
-export function buildSettingsFiles(variant) {
-  const suffix = variant ? `.${variant}` : '';
-  return {
-    settings: `src/environments/build-settings${suffix}.ts`,
-    hostPage: `src/environments/index${suffix}.html`,
-  };
+/** The builder's arguments that hand the settings to the app as the constant `BUILD_SETTINGS` (src/environments/build-settings.ts). */
+export function defineArgs(settings) {
+  return ['--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
 }
 
-export function writeBuildSettings(env = process.env, variant = undefined) {
-  const settings = buildSettingsFrom(env);
-  const files = buildSettingsFiles(variant);
-  writeFileSync(
-    join(root, files.settings),
-    '// Written by scripts/write-build-settings.mjs before every build, serve and test; not committed.\n' +
-      `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
-  );
-  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
-  writeFileSync(join(root, files.hostPage), hostPageWithPolicy(page, contentSecurityPolicy(settings)));
-  return settings;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  try {
-    const settings = writeBuildSettings();
-    console.log(
-      `build settings: pass service ${settings.passServiceUrl}, pass detail ${settings.passDetailUrl}, ` +
-        (settings.production ? 'production' : 'with development aids'),
-    );
-  } catch (error) {
-    console.error(`Invalid build setting: ${error.message}`);
-    process.exit(1);
-  }
+/** Writes the content policy into the page of a finished build in `browserDir`; the sources are left as they are. */
+export function writeHostPagePolicy(browserDir, settings) {
+  const indexFile = join(browserDir, 'index.html');
+  writeFileSync(indexFile, hostPageWithPolicy(readFileSync(indexFile, 'utf8'), contentSecurityPolicy(settings)));
 }

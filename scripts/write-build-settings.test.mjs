@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { root } from './paths.mjs';
-import { buildSettingsFrom, contentSecurityPolicy, hostPageWithPolicy } from './write-build-settings.mjs';
+import {
+  buildSettingsFrom,
+  contentSecurityPolicy,
+  defineArgs,
+  hostPageWithPolicy,
+  writeHostPagePolicy,
+} from './write-build-settings.mjs';
 
 const defaults = JSON.parse(readFileSync(join(root, 'config/build-defaults.json'), 'utf8'));
 
@@ -95,4 +102,27 @@ test('the host page gets the policy right after its charset, before anything tha
   const written = hostPageWithPolicy(page, "default-src 'self'");
   assert.match(written, /<meta charset="utf-8">\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'">\n\s*<title>/);
   assert.throws(() => hostPageWithPolicy(written, "default-src 'self'"), /no content policy of its own/);
+});
+
+test('the settings reach the builder as one constant holding them whole', () => {
+  const settings = buildSettingsFrom({ PASS_SERVICE_URL: 'https://passes.example.org' });
+  const [flag, definition] = defineArgs(settings);
+  assert.equal(flag, '--define');
+  const [name, value] = [definition.slice(0, definition.indexOf('=')), definition.slice(definition.indexOf('=') + 1)];
+  assert.equal(name, 'BUILD_SETTINGS');
+  assert.deepEqual(JSON.parse(value), settings);
+});
+
+test('the policy is written into the built page, not into the sources', () => {
+  const output = mkdtempSync(join(tmpdir(), 'built-page-'));
+  try {
+    const source = readFileSync(join(root, 'src/index.html'), 'utf8');
+    writeFileSync(join(output, 'index.html'), source);
+    const settings = buildSettingsFrom({ PASS_SERVICE_URL: 'https://passes.example.org' });
+    writeHostPagePolicy(output, settings);
+    assert.equal(readFileSync(join(output, 'index.html'), 'utf8'), hostPageWithPolicy(source, contentSecurityPolicy(settings)));
+    assert.equal(readFileSync(join(root, 'src/index.html'), 'utf8'), source);
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
 });

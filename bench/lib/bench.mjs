@@ -53,17 +53,17 @@ const stateAt = (state, origin) => ({
 
 const rotated = (list, by) => list.map((_, index) => list[(index + by) % list.length]);
 
-export async function runBench() {
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error(CHROMIUM_MISSING);
-  mkdirSync(outDir, { recursive: true });
-
-  const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-  const dirs = {
+/** The app and the two toolkit pages, built for the bench's pass service; their folders, by build. */
+function buildAll(serviceUrl) {
+  return {
     app: buildApp(serviceUrl),
     floor: buildToolkitPage('floor'),
     bare: buildToolkitPage('bare'),
   };
+}
+
+/** Every build served in every condition, by condition and build. */
+async function serveAll(dirs) {
   const servers = {};
   for (const [name, condition] of Object.entries(CONDITIONS)) {
     servers[name] = {};
@@ -75,17 +75,13 @@ export async function runBench() {
       );
     }
   }
-  const service = await startPassService(
-    SERVICE_PORT,
-    Object.values(servers).map((byBuild) => byBuild.app.url),
-  );
-  const origins = Object.values(servers).flatMap((byBuild) =>
-    Object.values(byBuild).map((server) => server.url),
-  );
-  const browserArgs = [...LAUNCH_ARGS, ...hostFlags(origins)];
-  const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs });
-  /** A browser whose fake camera shows each checkpoint's code, by checkpoint. */
-  const cameraAt = {};
+  return servers;
+}
+
+const everyServer = (servers) => Object.values(servers).flatMap((byBuild) => Object.values(byBuild));
+
+/** An empty list of figures for each kind of start in each condition, and one for Lighthouse. */
+function emptySamples() {
   const samples = Object.fromEntries(
     Object.keys(CONDITIONS).map((name) => [
       name,
@@ -93,105 +89,116 @@ export async function runBench() {
     ]),
   );
   samples.lighthouse = [];
-  const loadAtStart = loadavg()[0];
+  return samples;
+}
+
+/**
+ * Launches into `cameraAt`, by checkpoint, a browser whose fake camera shows that checkpoint's code;
+ * each is there as soon as it is launched, so that a failure later still closes it.
+ */
+async function launchCheckpointCameras(cameraAt, { service, chromePath, browserArgs }) {
+  const checkpoints = await service.checkpoints();
+  for (const [index, name] of CHECKPOINTS.entries()) {
+    const qr = checkpoints.find((checkpoint) => checkpoint.name === name)?.qr;
+    if (!qr) throw new Error(`The local pass service has no checkpoint "${name}"`);
+    const video = join(outDir, `checkpoint-${index}.y4m`);
+    writeQrVideo(video, qr);
+    cameraAt[name] = {
+      qr,
+      browser: await chromium.launch({
+        executablePath: chromePath,
+        args: [
+          ...browserArgs,
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      }),
+    };
+  }
+}
+
+/** Each kind of start, in a condition: a fresh phone each time. */
+function startsToMeasure({ browser, servers, states, cameraAt }) {
+  let scans = 0;
+  /** The camera of the checkpoint the next scan must show. */
+  const nextScan = () => cameraAt[CHECKPOINTS[scans++ % CHECKPOINTS.length]];
+  return {
+    bare: (name) => coldStart(browser, servers[name].bare.url, CONDITIONS[name]),
+    floor: (name) => coldStart(browser, servers[name].floor.url, CONDITIONS[name]),
+    app: (name) => coldStart(browser, servers[name].app.url, CONDITIONS[name]),
+    // The scan's own figures are taken at the gate, with a reader that reads the code at once.
+    passes: (name) => {
+      const camera = name === 'gate' ? nextScan() : cameraAt[CHECKPOINTS[0]];
+      return passesColdStart(
+        camera.browser,
+        servers[name].app.url,
+        CONDITIONS[name],
+        states[name],
+        name === 'gate' ? { qrText: camera.qr, pass: SCANNED_PASS } : null,
+      );
+    },
+    pocket: (name) =>
+      pocketToVerdict(
+        nextScan().browser,
+        servers[name].app.url,
+        CONDITIONS[name],
+        states[name],
+        SCANNED_PASS,
+      ),
+    walkUp: (name) =>
+      walkUpToVerdict(
+        nextScan().browser,
+        servers[name].app.url,
+        CONDITIONS[name],
+        states[name],
+        SCANNED_PASS,
+      ),
+  };
+}
+
+/** RUNS runs, each starting every kind in every condition once, in an order rotated by the run. */
+async function measureInterleaved(measure, samples) {
+  const starts = Object.keys(CONDITIONS).flatMap((name) =>
+    Object.keys(measure).map((kind) => ({ name, kind })),
+  );
+  for (let run = 0; run < RUNS; run++) {
+    process.stdout.write(`run ${run + 1}/${RUNS}:`);
+    for (const { name, kind } of rotated(starts, run)) {
+      process.stdout.write(` ${name}/${kind}`);
+      samples[name][kind].push(await measure[kind](name));
+    }
+    console.log();
+  }
+}
+
+/** The browser starts, with the demo holder registered once and its state carried to the web view's origin. */
+async function measureStarts(samples, { servers, service, chromePath, browserArgs }) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs });
+  const cameraAt = {};
   try {
     const gateState = await registerDemoHolder(browser, servers.gate.app.url, service);
     const states = { gate: gateState, webView: stateAt(gateState, servers.webView.app.url) };
-    const checkpoints = await service.checkpoints();
-    for (const [index, name] of CHECKPOINTS.entries()) {
-      const qr = checkpoints.find((checkpoint) => checkpoint.name === name)?.qr;
-      if (!qr) throw new Error(`The local pass service has no checkpoint "${name}"`);
-      const video = join(outDir, `checkpoint-${index}.y4m`);
-      writeQrVideo(video, qr);
-      cameraAt[name] = {
-        qr,
-        browser: await chromium.launch({
-          executablePath: chromePath,
-          args: [
-            ...browserArgs,
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-            `--use-file-for-fake-video-capture=${video}`,
-          ],
-        }),
-      };
-    }
-    let scans = 0;
-    /** The camera of the checkpoint the next scan must show. */
-    const nextScan = () => cameraAt[CHECKPOINTS[scans++ % CHECKPOINTS.length]];
-
-    /** Each kind of start, in a condition: a fresh phone each time. */
-    const measure = {
-      bare: (name) => coldStart(browser, servers[name].bare.url, CONDITIONS[name]),
-      floor: (name) => coldStart(browser, servers[name].floor.url, CONDITIONS[name]),
-      app: (name) => coldStart(browser, servers[name].app.url, CONDITIONS[name]),
-      // The scan's own figures are taken at the gate, with a reader that reads the code at once.
-      passes: (name) => {
-        const camera = name === 'gate' ? nextScan() : cameraAt[CHECKPOINTS[0]];
-        return passesColdStart(
-          camera.browser,
-          servers[name].app.url,
-          CONDITIONS[name],
-          states[name],
-          name === 'gate' ? { qrText: camera.qr, pass: SCANNED_PASS } : null,
-        );
-      },
-      pocket: (name) =>
-        pocketToVerdict(
-          nextScan().browser,
-          servers[name].app.url,
-          CONDITIONS[name],
-          states[name],
-          SCANNED_PASS,
-        ),
-      walkUp: (name) =>
-        walkUpToVerdict(
-          nextScan().browser,
-          servers[name].app.url,
-          CONDITIONS[name],
-          states[name],
-          SCANNED_PASS,
-        ),
-    };
-    const starts = Object.keys(CONDITIONS).flatMap((name) =>
-      Object.keys(measure).map((kind) => ({ name, kind })),
-    );
-    for (let run = 0; run < RUNS; run++) {
-      process.stdout.write(`run ${run + 1}/${RUNS}:`);
-      for (const { name, kind } of rotated(starts, run)) {
-        process.stdout.write(` ${name}/${kind}`);
-        samples[name][kind].push(await measure[kind](name));
-      }
-      console.log();
-    }
+    await launchCheckpointCameras(cameraAt, { service, chromePath, browserArgs });
+    await measureInterleaved(startsToMeasure({ browser, servers, states, cameraAt }), samples);
   } finally {
     for (const camera of Object.values(cameraAt)) await camera.browser.close();
     await browser.close();
     service.stop();
   }
+}
+
+async function measureLighthouse(samples, { servers, chromePath, origins }) {
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
     console.log(`Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
     samples.lighthouse.push(
       await lighthouseScores(servers.gate.app.url, chromePath, hostFlags(origins)),
     );
   }
-  await Promise.all(
-    Object.values(servers).flatMap((byBuild) =>
-      Object.values(byBuild).map((server) => server.close()),
-    ),
-  );
+}
 
-  // Kept before the figures are read, so that a run stopped by a missing figure can be looked into.
-  writeFileSync(join(outDir, 'samples.json'), JSON.stringify(samples, null, 2));
-  const evaluated = evaluateFigures(samples);
-  const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${cpus().length} cores`;
-  console.log(
-    `\n${RUNS} interleaved runs (Lighthouse ${LIGHTHOUSE_RUNS}), Chromium, phone screen, builds ` +
-      `served under a host name; gate: 4x CPU, 150 ms, 1.6 Mbit/s, gzip, for the page and for its ` +
-      `service worker; web view: 4x CPU, files as they are, no throttling, no worker. ` +
-      `Shared machine: ${load}.\n`,
-  );
-  printFigures(evaluated);
+/** The commit measured, and whether the checkout had changes beyond the last figures. */
+function measuredCommit() {
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
     cwd: root,
     encoding: 'utf8',
@@ -202,9 +209,13 @@ export async function runBench() {
   })
     .split('\n')
     .some((line) => line.trim() !== '' && !line.endsWith('bench/last.json'));
+  return dirty ? `${commit} with uncommitted changes` : commit;
+}
+
+function writeLastRun(evaluated, samples, load) {
   const result = {
     measuredAt: new Date().toISOString(),
-    commit: dirty ? `${commit} with uncommitted changes` : commit,
+    commit: measuredCommit(),
     machine: `shared with other test runs; ${load}`,
     runs: RUNS,
     lighthouseRuns: LIGHTHOUSE_RUNS,
@@ -218,4 +229,37 @@ export async function runBench() {
   };
   writeFileSync(join(benchDir, 'last.json'), JSON.stringify(result, null, 2) + '\n');
   console.log('\nbench/last.json written');
+}
+
+export async function runBench() {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(CHROMIUM_MISSING);
+  mkdirSync(outDir, { recursive: true });
+
+  const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+  const servers = await serveAll(buildAll(serviceUrl));
+  const service = await startPassService(
+    SERVICE_PORT,
+    Object.values(servers).map((byBuild) => byBuild.app.url),
+  );
+  const origins = everyServer(servers).map((server) => server.url);
+  const browserArgs = [...LAUNCH_ARGS, ...hostFlags(origins)];
+  const samples = emptySamples();
+  const loadAtStart = loadavg()[0];
+  await measureStarts(samples, { servers, service, chromePath, browserArgs });
+  await measureLighthouse(samples, { servers, chromePath, origins });
+  await Promise.all(everyServer(servers).map((server) => server.close()));
+
+  // Kept before the figures are read, so that a run stopped by a missing figure can be looked into.
+  writeFileSync(join(outDir, 'samples.json'), JSON.stringify(samples, null, 2));
+  const evaluated = evaluateFigures(samples);
+  const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${cpus().length} cores`;
+  console.log(
+    `\n${RUNS} interleaved runs (Lighthouse ${LIGHTHOUSE_RUNS}), Chromium, phone screen, builds ` +
+      `served under a host name; gate: 4x CPU, 150 ms, 1.6 Mbit/s, gzip, for the page and for its ` +
+      `service worker; web view: 4x CPU, files as they are, no throttling, no worker. ` +
+      `Shared machine: ${load}.\n`,
+  );
+  printFigures(evaluated);
+  writeLastRun(evaluated, samples, load);
 }

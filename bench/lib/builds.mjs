@@ -1,31 +1,22 @@
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../../scripts/ng-build.mjs';
-import { buildSettingsFiles, writeBuildSettings } from '../../scripts/write-build-settings.mjs';
+import { buildSettingsFrom } from '../../scripts/write-build-settings.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
 
-function productionBuild(workspace, output, configuration = 'production') {
+function productionBuild(workspace, output, settings = undefined) {
   rmSync(output, { recursive: true, force: true });
   // The app's own build command, so that the toolkit pages are bundled as the app is.
-  if (ngBuild(['--configuration', configuration, '--output-path', output], workspace) !== 0)
+  if (ngBuild(['--configuration', 'production', '--output-path', output], workspace, settings) !== 0)
     throw new Error(`The production build failed in ${workspace}`);
   return join(output, 'browser');
 }
 
-/**
- * The app as `npm run build` makes it (production, no development aids), talking to the bench's own pass
- * service. Its settings are a set of their own, so a running `npm start` keeps its own.
- */
+/** The app as `npm run build` makes it (production, no development aids), talking to the bench's own pass service. */
 export function buildApp(serviceUrl) {
-  // The bench's settings replace the plain build's, which a fresh clone has not written yet.
-  if (!existsSync(join(root, buildSettingsFiles().settings)))
-    writeBuildSettings({ PATH: process.env.PATH });
-  writeBuildSettings(
-    { PATH: process.env.PATH, PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl },
-    'bench',
-  );
-  return productionBuild(root, join(outDir, 'app'), 'production,bench');
+  const settings = buildSettingsFrom({ PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl });
+  return productionBuild(root, join(outDir, 'app'), settings);
 }
 
 /**

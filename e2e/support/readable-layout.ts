@@ -28,9 +28,9 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
  */
 export async function unreadableTexts(page: Page, within?: string): Promise<string[]> {
   const forcedColours = await page.evaluate(() => matchMedia('(forced-colors: active)').matches);
+  // Run in the page, so every step is written inside it: the page sees nothing of this module.
   return page.evaluate(
     ({ within, forcedColours }) => {
-      const faults: string[] = [];
       const width = document.documentElement.clientWidth;
       const canvas = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
       const roots: (Document | Element)[] = within ? [...document.querySelectorAll(within)] : [document];
@@ -62,57 +62,71 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
 
       interface Piece { label: string; rects: DOMRect[]; owner: Element; box: Element; text: boolean }
       const pieces: Piece[] = [];
-      const collect = (root: Node) => {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-        for (let node: Node | null = root instanceof Element ? root : walker.nextNode(); node; node = walker.nextNode()) {
-          if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
-          if (node instanceof Text && node.data.trim() !== '') {
-            const owner = renderedParent(node);
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
-            if (owner && rects.length > 0 && shown(owner)) pieces.push({ label: quoted(node.data), rects, owner, box: node.parentElement ?? owner, text: true });
-            if (owner && rects.length > 0) {
-              for (const word of node.data.matchAll(/\S+/g)) {
-                range.setStart(node, word.index);
-                range.setEnd(node, word.index + word[0].length);
-                const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)));
-                if (lines.size > 1) faults.push(`${quoted(word[0])} is split across lines`);
-              }
-            }
-          } else if (node instanceof HTMLInputElement) {
-            const box = node.getBoundingClientRect();
-            const text = node.value || node.placeholder;
-            if (node.type === 'hidden' || node.type === 'checkbox' || node.type === 'radio' || node.classList.contains('cloned-input')) continue;
-            if (box.width === 0 || box.height === 0 || !shown(node)) continue;
-            const style = getComputedStyle(node);
-            const fontSize = parseFloat(style.fontSize);
-            if (node.clientHeight < fontSize) faults.push(`${quoted(text || node.name || 'a field')} is cut: its field is shorter than its text`);
-            if (text.trim() === '') continue;
-            const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-            const letters = textWidth(node, text);
-            if (letters > room + 1) faults.push(`${quoted(text)} is cut by its field`);
-            const height = fontSize * 1.15;
-            const left = box.left + parseFloat(style.paddingLeft);
-            pieces.push({ label: quoted(text), rects: [new DOMRect(left, box.top + (box.height - height) / 2, Math.min(letters, room), height)], owner: node, box: node, text: true });
-          } else if (node instanceof Element && node.matches('img, svg, ion-thumbnail')) {
-            const box = node.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0 && shown(node)) {
-              pieces.push({ label: `the ${node.tagName.toLowerCase()} of ${quoted(renderedParent(node)?.textContent || node.getAttribute('aria-label') || 'a picture')}`, rects: [box], owner: node, box: node, text: false });
-            }
-          }
+      const faults: string[] = [];
+
+      const collectText = (node: Text) => {
+        const owner = renderedParent(node);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+        if (!owner || rects.length === 0) return;
+        if (shown(owner)) pieces.push({ label: quoted(node.data), rects, owner, box: node.parentElement ?? owner, text: true });
+        for (const word of node.data.matchAll(/\S+/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)));
+          if (lines.size > 1) faults.push(`${quoted(word[0])} is split across lines`);
         }
       };
-      for (const root of roots) collect(root);
 
-      for (const piece of pieces) {
-        if (piece.rects.some((rect) => rect.left < -1 || rect.right > width + 1)) faults.push(`${piece.label} runs off the screen`);
-        if (piece.text && !(piece.box instanceof HTMLInputElement) && !(piece.box instanceof HTMLTextAreaElement)) {
-          const style = getComputedStyle(piece.box);
-          if (style.overflowX !== 'visible' && piece.box.scrollWidth > piece.box.clientWidth + 1) faults.push(`${piece.label} is cut at the sides by its box`);
-          if (cuts(style.overflowY) && piece.box.scrollHeight > piece.box.clientHeight + 1) faults.push(`${piece.label} is cut at the top or bottom by its box`);
+      const collectField = (node: HTMLInputElement) => {
+        const box = node.getBoundingClientRect();
+        const text = node.value || node.placeholder;
+        if (node.type === 'hidden' || node.type === 'checkbox' || node.type === 'radio' || node.classList.contains('cloned-input')) return;
+        if (box.width === 0 || box.height === 0 || !shown(node)) return;
+        const style = getComputedStyle(node);
+        const fontSize = parseFloat(style.fontSize);
+        if (node.clientHeight < fontSize) faults.push(`${quoted(text || node.name || 'a field')} is cut: its field is shorter than its text`);
+        if (text.trim() === '') return;
+        const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const letters = textWidth(node, text);
+        if (letters > room + 1) faults.push(`${quoted(text)} is cut by its field`);
+        const height = fontSize * 1.15;
+        const left = box.left + parseFloat(style.paddingLeft);
+        pieces.push({ label: quoted(text), rects: [new DOMRect(left, box.top + (box.height - height) / 2, Math.min(letters, room), height)], owner: node, box: node, text: true });
+      };
+
+      const collectPicture = (node: Element) => {
+        const box = node.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && shown(node)) {
+          pieces.push({ label: `the ${node.tagName.toLowerCase()} of ${quoted(renderedParent(node)?.textContent || node.getAttribute('aria-label') || 'a picture')}`, rects: [box], owner: node, box: node, text: false });
         }
-        // The innermost box around that cuts is the one named; the boxes around it cut the same again.
+      };
+
+      /** Every text, field and picture under `root`, shadow roots included, with the faults found on the way. */
+      const collectPieces = (root: Node) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node: Node | null = root instanceof Element ? root : walker.nextNode(); node; node = walker.nextNode()) {
+          if (node instanceof Element && node.shadowRoot) collectPieces(node.shadowRoot);
+          if (node instanceof Text && node.data.trim() !== '') collectText(node);
+          else if (node instanceof HTMLInputElement) collectField(node);
+          else if (node instanceof Element && node.matches('img, svg, ion-thumbnail')) collectPicture(node);
+        }
+      };
+
+      const findOffScreen = (piece: Piece) => {
+        if (piece.rects.some((rect) => rect.left < -1 || rect.right > width + 1)) faults.push(`${piece.label} runs off the screen`);
+      };
+
+      const findCutByOwnBox = (piece: Piece) => {
+        if (!piece.text || piece.box instanceof HTMLInputElement || piece.box instanceof HTMLTextAreaElement) return;
+        const style = getComputedStyle(piece.box);
+        if (style.overflowX !== 'visible' && piece.box.scrollWidth > piece.box.clientWidth + 1) faults.push(`${piece.label} is cut at the sides by its box`);
+        if (cuts(style.overflowY) && piece.box.scrollHeight > piece.box.clientHeight + 1) faults.push(`${piece.label} is cut at the top or bottom by its box`);
+      };
+
+      // The innermost box around that cuts is the one named; the boxes around it cut the same again.
+      const findCutByBoxAround = (piece: Piece) => {
         let checkX = true;
         let checkY = true;
         for (let box = renderedParent(piece.owner); box && (checkX || checkY); box = renderedParent(box)) {
@@ -129,31 +143,35 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
           checkX &&= !scrolls(style.overflowX);
           checkY &&= !scrolls(style.overflowY);
         }
-      }
+      };
+
+      const overlaps = (a: Piece, b: Piece) =>
+        a.rects.some((ra) =>
+          b.rects.some((rb) => {
+            const across = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+            const down = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+            // Lines stacked as designed touch by the blank above and below their letters, which grows
+            // with each line's font (a small label over a large field); letters over letters overlap
+            // by more than a third of the two lines' mean height.
+            return across > 1 && down > (ra.height + rb.height) / 6;
+          }),
+        );
 
       // Content scrolls under the header and footer, so only pieces of one surface are compared.
-      const surfaces = pieces.map((piece) => surfaceOf(piece.owner));
-      for (const [index, a] of pieces.entries()) {
-        for (const [offset, b] of pieces.slice(index + 1).entries()) {
-          if (!a.text && !b.text) continue;
-          if (surfaces[index] !== surfaces[index + 1 + offset] || composedContains(a.owner, b.owner) || composedContains(b.owner, a.owner)) continue;
-          const over = a.rects.some((ra) =>
-            b.rects.some((rb) => {
-              const across = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
-              const down = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-              // Lines stacked as designed touch by the blank above and below their letters, which grows
-              // with each line's font (a small label over a large field); letters over letters overlap
-              // by more than a third of the two lines' mean height.
-              return across > 1 && down > (ra.height + rb.height) / 6;
-            }),
-          );
-          if (over) faults.push(`${a.label} is over ${b.label}`);
+      const findOverlaps = () => {
+        const surfaces = pieces.map((piece) => surfaceOf(piece.owner));
+        for (const [index, a] of pieces.entries()) {
+          for (const [offset, b] of pieces.slice(index + 1).entries()) {
+            if (!a.text && !b.text) continue;
+            if (surfaces[index] !== surfaces[index + 1 + offset] || composedContains(a.owner, b.owner) || composedContains(b.owner, a.owner)) continue;
+            if (overlaps(a, b)) faults.push(`${a.label} is over ${b.label}`);
+          }
         }
-      }
+      };
 
-      if (forcedColours) {
+      // A button of words loses its fill in forced colours and is left a bare word; an icon button had no fill.
+      const findEdgelessButtons = () => {
         for (const root of roots) {
-          // A button of words loses its fill there and is left a bare word; an icon button had no fill.
           for (const button of root.querySelectorAll('ion-button')) {
             if (button.getBoundingClientRect().width === 0 || (button.textContent ?? '').trim() === '') continue;
             const native = button.shadowRoot?.querySelector('.button-native');
@@ -162,7 +180,16 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
               faults.push(`the button ${quoted(button.textContent ?? '')} has no edge`);
           }
         }
+      };
+
+      for (const root of roots) collectPieces(root);
+      for (const piece of pieces) {
+        findOffScreen(piece);
+        findCutByOwnBox(piece);
+        findCutByBoxAround(piece);
       }
+      findOverlaps();
+      if (forcedColours) findEdgelessButtons();
       return [...new Set(faults)];
     },
     { within, forcedColours },

@@ -5,22 +5,16 @@ import { basename, extname, join, normalize } from 'node:path';
 
 import { ngBuild } from '../../scripts/ng-build.mjs';
 import { root } from '../../scripts/paths.mjs';
-import { buildSettingsFiles, writeBuildSettings } from '../../scripts/write-build-settings.mjs';
+import { buildSettingsFrom } from '../../scripts/write-build-settings.mjs';
 import { E2E_PORTS } from './e2e-ports.mjs';
 
 const outDir = join(root, '.e2e', 'www');
 const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
-// The browser tests' build replaces the plain build's settings, which must be there to be replaced: a
-// fresh clone has none until something has built, and a running `npm start`'s own are left as they are.
-if (!existsSync(join(root, buildSettingsFiles().settings))) {
-  writeBuildSettings({ PATH: process.env.PATH });
-}
-// Settings of their own, so that a running `npm start` never sees the test service's address; the tests
-// use the development aids (the local push stream), so they ask for them.
-writeBuildSettings({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl }, 'e2e');
-const buildStatus = ngBuild(['--configuration', 'production,e2e', '--output-path', outDir]);
+// The tests use the development aids (the local push stream), so they ask for them.
+const settings = buildSettingsFrom({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl });
+const buildStatus = ngBuild(['--configuration', 'production', '--output-path', outDir], root, settings);
 if (buildStatus !== 0) process.exit(buildStatus);
 
 const TYPES = {

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as pause } from 'node:timers/promises';
 import { buildService } from '../src/app';
 import { loadConfig } from '../src/config';
-import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 import { sha256 } from '../src/domain/secrets';
 import type { Stores } from '../src/db/stores';
 import type { CheckpointRow } from '../src/db/communities';

@@ -5,7 +5,7 @@ import underPressure from '@fastify/under-pressure';
 import type { ServiceConfig } from './config';
 import { openDatabase } from './db/connection';
 import { createStores, type Stores } from './db/stores';
-import { seedIfEmpty } from './db/demo-data';
+import { seedIfEmpty } from './seed/demo-data';
 import { DevOutbox } from './dev/outbox';
 import { PushHub } from './dev/push-hub';
 import { devRoutes } from './dev/dev-routes';

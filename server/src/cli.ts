@@ -3,9 +3,11 @@ import QRCode from 'qrcode';
 import type { ServiceConfig } from './config';
 import { openDatabase } from './db/connection';
 import { createStores, type Stores } from './db/stores';
-import { DEMO_COMMUNITY_NAME, reseed, seedIfEmpty } from './db/demo-data';
+import { DEMO_COMMUNITY_NAME, reseed, seedIfEmpty } from './seed/demo-data';
 import { canonicalMobileNumber, mobileNumberPattern } from './domain/mobile-number';
-import { localMidnight, type PassSchedule } from './domain/pass-window';
+import type { PassSchedule } from './db/passes';
+import { issuePass } from './domain/issue-pass';
+import { localMidnight } from './domain/pass-window';
 import { newFastPassId } from './domain/fast-pass-id';
 import { checkpointQrText } from './domain/checkpoint-qr';
 
@@ -95,7 +97,7 @@ function addPass(config: ServiceConfig, args: string[], out: Output): number {
           }
         : { kind: 'evento', eventDay: localMidnight(now, days), eventTime: values.time };
     const fastPassId = newFastPassId();
-    const id = stores.passes.add({
+    const id = issuePass(stores, {
       fastPassId,
       holderId: stores.holders.ensure(mobileNumber, now),
       communityId,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
 import { confirmedHolder } from './support/fixtures';
-import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 import { loadConfig } from '../src/config';
 
 const envelope = (content: unknown) =>

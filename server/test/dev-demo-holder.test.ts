@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 import { startHarness, type Harness } from './support/harness';
 
 describe('POST /dev/demo-holder: a number of its own with the demo holder’s passes', () => {

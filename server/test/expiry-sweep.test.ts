@@ -3,7 +3,7 @@ import { API, startHarness, type Harness } from './support/harness';
 import { confirmedHolder, rowCount } from './support/fixtures';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { CODE_VALIDITY_MS } from '../src/domain/one-time-code';
-import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 
 describe('codes that expired and holders who never confirmed', () => {
   let h: Harness;

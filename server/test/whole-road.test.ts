@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
-import { DEMO_HOLDER_MOBILE } from '../src/db/demo-data';
+import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 import { readableDate } from '../src/domain/readable-date';
 import type { FastPassItem as ListedPass } from '../src/routes/pass-list';
 

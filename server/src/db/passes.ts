@@ -1,8 +1,18 @@
 import type { Db } from './connection';
 import { returnedId } from './communities';
-import { usableWindow, type PassSchedule } from '../domain/pass-window';
 
 export type PassStatusFilter = 'active' | 'inactive' | 'all';
+
+/** A pass's schedule as it is issued: a validity period, or the day and time of an event. */
+export type PassSchedule =
+  | { kind: 'temporal'; validSince: Date; validUntil: Date }
+  | { kind: 'evento'; eventDay: Date; eventTime: string };
+
+/** The instants a pass may be used between, kept beside it so that the checks and the list query read them. */
+export interface UsableWindow {
+  fromMs: number;
+  untilMs: number;
+}
 
 export interface NewPass {
   fastPassId: string;
@@ -157,8 +167,7 @@ export class PassStore {
     );
     this.detailById = db.prepare<[number], PassDetailRow>(PASS_DETAIL_QUERIES.byId);
     this.detailByFastPassId = db.prepare<[string], PassDetailRow>(PASS_DETAIL_QUERIES.byFastPassId);
-    this.addWithCheckpoints = db.transaction((pass: NewPass): number => {
-      const window = usableWindow(pass.schedule);
+    this.addWithCheckpoints = db.transaction((pass: NewPass, window: UsableWindow): number => {
       const schedule = pass.schedule;
       const id = returnedId(
         this.insertPass.get({
@@ -187,8 +196,8 @@ export class PassStore {
     });
   }
 
-  add(pass: NewPass): number {
-    return this.addWithCheckpoints(pass);
+  add(pass: NewPass, window: UsableWindow): number {
+    return this.addWithCheckpoints(pass, window);
   }
 
   listPage(query: PassPage): PassListRow[] {

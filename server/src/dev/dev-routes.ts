@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { devDemoHolderRequest, devPushRequest } from '../content-schemas';
-import { grantDemoPasses } from '../db/demo-data';
+import { grantDemoPasses } from '../seed/demo-data';
 import { checkpointQrText } from '../domain/checkpoint-qr';
 import { badRequest, RequestError } from '../request-error';
 import type { ServiceContext } from '../service-context';
-import { sendHtml } from '../routes/pages';
+import { sendHtml } from '../pages/html-reply';
 import { checkpointPageHtml } from './checkpoint-page';
 import { isLoopbackAddress } from './loopback';
 import { isDevHost } from './dev-host';

@@ -1,19 +1,12 @@
-/**
- * When a pass may be used. Temporal passes: over their validity period. Event passes: on the
- * event's day, in the communities' local time (central Mexico, UTC−6 all year since 2022).
- */
-export type PassSchedule =
-  | { kind: 'temporal'; validSince: Date; validUntil: Date }
-  | { kind: 'evento'; eventDay: Date; eventTime: string };
+import type { PassSchedule, UsableWindow } from '../db/passes';
 
 export const COMMUNITY_UTC_OFFSET_MINUTES = -360;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export interface UsableWindow {
-  fromMs: number;
-  untilMs: number;
-}
-
+/**
+ * When a pass may be used. Temporal passes: over their validity period. Event passes: on the
+ * event's day, in the communities' local time (central Mexico, UTC−6 all year since 2022).
+ */
 export function usableWindow(schedule: PassSchedule): UsableWindow {
   if (schedule.kind === 'temporal') {
     return { fromMs: schedule.validSince.getTime(), untilMs: schedule.validUntil.getTime() };

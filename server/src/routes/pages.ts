@@ -1,17 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { RequestError } from '../request-error';
 import type { ServiceContext } from '../service-context';
 import { condoLogoSvg } from '../pages/condo-logo';
 import { homePageHtml } from '../pages/home-page';
-import { PAGE_CONTENT_SECURITY_POLICY } from '../pages/html-page';
+import { sendHtml } from '../pages/html-reply';
 import { privacyNoticeHtml } from '../pages/privacy-notice-page';
-
-export function sendHtml(reply: FastifyReply, html: string): string {
-  reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_CONTENT_SECURITY_POLICY);
-  return html;
-}
 
 /** Pages for people, and the community logos that list answers point at (served to every client). */
 export function pageRoutes(app: FastifyInstance, { stores }: ServiceContext): void {

@@ -14,7 +14,8 @@ import {
 import type { ServiceLimits } from '../limits';
 import type { Stores } from '../db/stores';
 import { clientKey } from '../client-address';
-import { grantStarterPasses } from '../db/demo-data';
+import { addStarterPasses } from '../seed/demo-data';
+import { getsStarterPasses } from '../domain/starter-passes';
 import { sha256 } from '../domain/secrets';
 import { RequestError } from '../request-error';
 import { deviceIdOf } from '../device-id';
@@ -178,7 +179,7 @@ export function registrationRoutes(
             sha256(content.mobileToken),
             now,
           );
-          grantStarterPasses(stores, holder.id, content.mobileNumber, now);
+          if (getsStarterPasses(stores, holder.id, content.mobileNumber)) addStarterPasses(stores, holder.id, now);
         }
         return check;
       }),

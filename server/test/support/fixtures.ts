@@ -1,6 +1,7 @@
 import type { Stores } from '../../src/db/stores';
 import type { Direction } from '../../src/db/communities';
 import type { NewPass } from '../../src/db/passes';
+import { issuePass } from '../../src/domain/issue-pass';
 import { sha256 } from '../../src/domain/secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -55,7 +56,7 @@ export function pass(
     allowedCheckpointIds: [],
     ...fields,
   };
-  const id = stores.passes.add(newPass);
+  const id = issuePass(stores, newPass);
   return { id, fastPassId: newPass.fastPassId, type: newPass.type };
 }
 

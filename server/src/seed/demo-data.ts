@@ -1,10 +1,11 @@
-import type { Stores } from './stores';
-import type { NewPass } from './passes';
-import { localMidnight, type PassSchedule } from '../domain/pass-window';
+import type { Stores } from '../db/stores';
+import type { NewPass, PassSchedule } from '../db/passes';
+import { DEMO_HOLDER_MOBILE } from '../domain/demo-holder';
+import { issuePass } from '../domain/issue-pass';
+import { localMidnight } from '../domain/pass-window';
 import { newFastPassId } from '../domain/fast-pass-id';
 import { randomToken } from '../domain/secrets';
 
-export const DEMO_HOLDER_MOBILE = '+525512345678';
 export const DEMO_COMMUNITY_NAME = 'Residencial Los Encinos';
 const SECOND_COMMUNITY_NAME = 'Torres del Parque';
 
@@ -318,7 +319,7 @@ function addPasses(
         (name) => community.checkpoints.get(name) ?? [],
       ),
     };
-    stores.passes.add(newPass);
+    issuePass(stores, newPass);
   });
 }
 
@@ -390,16 +391,10 @@ export function grantDemoPasses(stores: Stores, mobileNumber: string, now: Date)
 }
 
 /**
- * Gives a confirmed holder (other than the demo holder) the starter passes when they have none.
+ * Gives a holder the starter passes, in the demo community (domain/starter-passes says who gets them).
  * Needs the seeded demo community; without it there is nowhere to put them.
  */
-export function grantStarterPasses(
-  stores: Stores,
-  holderId: number,
-  mobileNumber: string,
-  now: Date,
-): void {
-  if (mobileNumber === DEMO_HOLDER_MOBILE || stores.passes.countForHolder(holderId) > 0) return;
+export function addStarterPasses(stores: Stores, holderId: number, now: Date): void {
   const encinos = findCommunity(stores, 'encinos');
   if (!encinos) return;
   addPasses(stores, holderId, starterPasses, { encinos }, now);
