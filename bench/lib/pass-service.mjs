@@ -24,6 +24,8 @@ export async function startPassService(port, appOrigins) {
       PORT: String(port),
       PASS_SERVICE_DB: join(dataDir, 'pass-service.sqlite'),
       CORS_ORIGINS: appOrigins.join(','),
+      // Every run scans the same pass five times; the service's hourly bound would refuse the fifth run's.
+      ACCEPTED_USES_PER_PASS: '1000',
     },
   });
   // The service runs under npm; its whole group goes.

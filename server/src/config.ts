@@ -165,6 +165,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
         1,
         1_000_000,
       ),
+      acceptedUsesPerPass: parseWholeNumber(
+        'ACCEPTED_USES_PER_PASS',
+        env.ACCEPTED_USES_PER_PASS,
+        DEFAULT_LIMITS.acceptedUsesPerPass,
+        1,
+        1_000_000,
+      ),
       requestsPerAddressPerMinute: parseWholeNumber(
         'REQUESTS_PER_ADDRESS_PER_MINUTE',
         env.REQUESTS_PER_ADDRESS_PER_MINUTE,

@@ -25,6 +25,7 @@ describe('settings', () => {
       env: { REFUSED_VERIFIES_PER_ADDRESS: '500' },
       read: { limits: { refusedVerifiesPerAddress: 500 } },
     },
+    { env: { ACCEPTED_USES_PER_PASS: '500' }, read: { limits: { acceptedUsesPerPass: 500 } } },
     {
       env: { REQUESTS_PER_ADDRESS_PER_MINUTE: '5000' },
       read: { limits: { requestsPerAddressPerMinute: 5000 } },
@@ -41,6 +42,7 @@ describe('settings', () => {
     { env: { DEV_ROUTES_OPEN: 'yes please' }, names: 'DEV_ROUTES_OPEN' },
     { env: { CODE_REQUESTS_PER_ADDRESS: '0' }, names: 'CODE_REQUESTS_PER_ADDRESS' },
     { env: { REFUSED_VERIFIES_PER_ADDRESS: 'many' }, names: 'REFUSED_VERIFIES_PER_ADDRESS' },
+    { env: { ACCEPTED_USES_PER_PASS: '0' }, names: 'ACCEPTED_USES_PER_PASS' },
     { env: { REQUESTS_PER_ADDRESS_PER_MINUTE: '0' }, names: 'REQUESTS_PER_ADDRESS_PER_MINUTE' },
     { env: { CONNECTIONS_PER_ADDRESS: '1.5' }, names: 'CONNECTIONS_PER_ADDRESS' },
     { env: { LOG_LEVEL: 'debug' }, names: 'LOG_LEVEL' },
