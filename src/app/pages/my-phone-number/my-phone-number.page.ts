@@ -118,7 +118,7 @@ export class MyPhoneNumberPage implements OnInit {
   /** The year its field shows: the wheel is the only way this screen changes the record's birthday. */
   protected readonly birthYear = signal(birthYearOf(this.myCode.Birthday));
 
-  /** The texts change in place when the download answers; the screen does not wait for it. */
+  /** The downloaded texts take the place of those shown when they arrive; the screen does not wait for them. */
   getLanguage(): void {
     const texts = new Lang(this.lang());
     void this.helpers.getPhoneLanguage(texts, () => this.lang.set(texts));
