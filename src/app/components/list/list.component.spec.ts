@@ -25,12 +25,15 @@ const pass = (name: string): FastPassItem => ({ id: 10, fastPassId: `FP-${name}`
 
 /** The list as the passes screen holds it: inside a content area, which its infinite scroll needs. */
 @Component({
-  template: `<ion-content><app-list [items]="items" [filter]="filter" [data]="data"></app-list></ion-content>`,
+  template: `<ion-content>
+    <app-list [items]="items" [filter]="filter" [data]="data" [resumePages]="resumePages"></app-list>
+  </ion-content>`,
   imports: [ComponentsModule, IonContent],
 })
 class ListHostComponent {
   items: FastPassItem[] = [];
   filter: PassStatus = 'active';
+  resumePages: Record<PassStatus, number> | null = null;
   readonly data = { mobileNumber: '+520000000000' };
 }
 
@@ -54,10 +57,15 @@ describe('ListComponent', () => {
 
   afterEach(() => http.verify());
 
-  async function create(items: FastPassItem[] = [pass('a')], filter: PassStatus = 'active') {
+  async function create(
+    items: FastPassItem[] = [pass('a')],
+    filter: PassStatus = 'active',
+    resumePages: Record<PassStatus, number> | null = null,
+  ) {
     const fixture = TestBed.createComponent(ListHostComponent);
     fixture.componentInstance.items = items;
     fixture.componentInstance.filter = filter;
+    fixture.componentInstance.resumePages = resumePages;
     fixture.detectChanges();
     await settle();
     const list = fixture.debugElement.query(By.directive(ListComponent)).componentInstance as ListComponent;
@@ -110,6 +118,21 @@ describe('ListComponent', () => {
       retry.flush({ data: [] });
       expect(scroll.released.count).toBe(2);
       expect(log).toHaveBeenCalledWith('A page of passes could not be loaded', expect.stringContaining('Http failure'));
+    });
+
+    it('a list put back after a failed reload goes on from the pages it was given, once', async () => {
+      const { list, fixture } = await create([pass('a')], 'active', { all: 2, inactive: 5, active: 3 });
+      expect(list.pages).toEqual({ all: 2, inactive: 5, active: 3 });
+      list.loadData(scrollEvent().event);
+      const request = http.expectOne(to('/fastPass/list'));
+      expect(contentOf(request)['page']).toBe(3);
+      request.flush({ data: [pass('b')] });
+
+      // Read at creation only: the screen forgetting them later leaves the list's own count.
+      fixture.componentInstance.resumePages = null;
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      expect(list.pages.active).toBe(4);
     });
 
     it('shows a new list handed in by the screen, keeping its counters', async () => {

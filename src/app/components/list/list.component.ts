@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
 
 import { FastPassItem } from '../../_models/fast-pass-item';
 import { Lang } from '../../_models/lang';
@@ -40,7 +40,6 @@ export class ListComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly langService = inject(LangService);
   private readonly checkpointScan = inject(CheckpointScanService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   /** The passes screen, which outlives this list: a verdict still shows after a reload rebuilt the list. */
   private readonly screen = inject(ScreenPresence);
 
@@ -51,13 +50,15 @@ export class ListComponent implements OnInit {
   @Input() set items(items: FastPassItem[]) {
     const unchanged = samePasses(items, this.passes);
     this.passes = items;
-    if (!unchanged) this.cards = items.map((item) => toPassCard(item, this.lang));
+    if (!unchanged) this.cards.set(items.map((item) => toPassCard(item, this.lang)));
   }
   get items(): FastPassItem[] {
     return this.passes;
   }
   @Input() filter: PassStatus | '' = '';
   @Input() data: Partial<RegistrationData> | null | undefined = {};
+  /** The pages to go on from, for cards put back after a failed reload; read once, at creation. */
+  @Input() resumePages: Record<PassStatus, number> | null = null;
 
   /** The next page to ask for, per status: page 1 is the screen's. */
   readonly pages: Record<PassStatus, number> = { all: 2, inactive: 2, active: 2 };
@@ -69,11 +70,14 @@ export class ListComponent implements OnInit {
   };
   scannedData: string | undefined;
 
-  protected cards: PassCard[] = [];
+  protected readonly cards = signal<PassCard[]>([]);
   protected readonly isInactive = (card: PassCard): boolean => isShownInactive(card, this.filter);
   private passes: FastPassItem[] = [];
 
   ngOnInit(): void {
+    if (this.resumePages !== null) {
+      Object.assign(this.pages, this.resumePages);
+    }
     void readStoredRegistration(this.storage).then((stored) => {
       if (stored !== undefined) {
         this.data = stored;
@@ -120,7 +124,6 @@ export class ListComponent implements OnInit {
             this.pages[filt] += 1;
           }
           this.items = [...this.passes, ...page];
-          this.changeDetector.markForCheck();
           release();
         },
         error: (error: unknown) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit, signal } from '@angular/core';
 import { AbstractControl, NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -65,11 +65,12 @@ export class MyPhoneNumberPage implements OnInit {
   myCode = new MyCode(this.myCodeService.get());
   privacidadAceptado = false;
 
-  protected readonly lang = new Lang();
+  /** Replaced by a refreshed copy when the downloaded texts arrive. */
+  protected readonly lang = signal(new Lang());
   protected readonly genders = [
     { value: 'male', name: 'Hombre' },
     { value: 'female', name: 'Mujer' },
-    { value: 'x', name: this.lang.korvelGenerPreferNot },
+    { value: 'x', name: this.lang().korvelGenerPreferNot },
   ];
   protected readonly logoImage = environment.logo;
   protected readonly backgroundImage = environment.backgroundImage;
@@ -96,7 +97,7 @@ export class MyPhoneNumberPage implements OnInit {
    * and most holders keep the country the screen starts with.
    */
   protected get countriesOffered(): readonly CountryCode[] {
-    return this.allCountriesOffered
+    return this.allCountriesOffered()
       ? this.countriesCode
       : this.countriesCode.filter((entry) => entry.name === this.selectedCountry);
   }
@@ -104,7 +105,7 @@ export class MyPhoneNumberPage implements OnInit {
   /** Set from the channel dialog until the registration's answer is handled: one request per action. */
   private registering = false;
   private choosingBirthYear = false;
-  private allCountriesOffered = false;
+  private readonly allCountriesOffered = signal(false);
 
   ngOnInit(): void {
     this.getLanguage();
@@ -114,13 +115,13 @@ export class MyPhoneNumberPage implements OnInit {
     this.preloading.loadAfterFirstScreen(loadBirthYearPicker);
   }
 
-  protected get birthYear(): string {
-    return birthYearOf(this.myCode.Birthday);
-  }
+  /** The year its field shows: the wheel is the only way this screen changes the record's birthday. */
+  protected readonly birthYear = signal(birthYearOf(this.myCode.Birthday));
 
-  /** The texts change in place when the download answers; the screen does not wait for it. */
+  /** The downloaded texts take the place of those shown when they arrive; the screen does not wait for them. */
   getLanguage(): void {
-    void this.helpers.getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck());
+    const texts = new Lang(this.lang());
+    void this.helpers.getPhoneLanguage(texts, () => this.lang.set(texts));
   }
 
   onSubmit(f: NgForm): void {
@@ -144,7 +145,7 @@ export class MyPhoneNumberPage implements OnInit {
     if (f.valid && this.myCode.Birthday !== '' && this.privacidadAceptado) {
       this.beforeGenerateCodeSMS();
     } else {
-      void this.helpers.showToast(this.lang.korvelNotCompleteFieldsMsg, 'danger');
+      void this.helpers.showToast(this.lang().korvelNotCompleteFieldsMsg, 'danger');
     }
   }
 
@@ -238,7 +239,7 @@ export class MyPhoneNumberPage implements OnInit {
 
   /** Draws every country at once, so that the list opening on the same tap already holds them. */
   protected offerAllCountries(): void {
-    this.allCountriesOffered = true;
+    this.allCountriesOffered.set(true);
     this.changeDetector.detectChanges();
   }
 
@@ -271,7 +272,7 @@ export class MyPhoneNumberPage implements OnInit {
     const { data } = await modal.onWillDismiss<unknown>();
     if (typeof data === 'string' && data !== '') {
       this.myCode.Birthday = data;
-      this.changeDetector.markForCheck();
+      this.birthYear.set(birthYearOf(data));
     }
   }
 

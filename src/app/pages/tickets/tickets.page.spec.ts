@@ -160,7 +160,7 @@ describe('TicketsPage', () => {
     expect(element.querySelector('app-list')).toBeNull();
 
     await answer(sent[0].request, { data: [pass('b')] });
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['b']);
   });
 
   it('shows every push message of a burst in its own alert, in arrival order, each followed by its reload', async () => {
@@ -187,7 +187,7 @@ describe('TicketsPage', () => {
       await answer(sent[0].request, { data: [], signedPolicies: false });
     }
     expect(prompts).toHaveLength(0);
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
 
     push.deliver({ body: 'otro', wasTapped: true });
     await settle();
@@ -258,8 +258,8 @@ describe('TicketsPage', () => {
     prompts[0]('refused');
     await settle();
     fixture.detectChanges();
-    expect(page.filteredItems).toEqual([]);
-    expect(page.tickets.map((item) => item.name)).toEqual(['a']);
+    expect(page.filteredItems()).toEqual([]);
+    expect(page.tickets().map((item) => item.name)).toEqual(['a']);
     const explanation = element.querySelector('.privacy-refused');
     expect(explanation?.textContent).toContain('Tus pases se muestran cuando aceptas el aviso de privacidad.');
     expect(http.match((request) => request.url.endsWith('/signedPolicies'))).toHaveLength(0);
@@ -273,7 +273,7 @@ describe('TicketsPage', () => {
     expect(JSON.parse((accepted.request.body as { data: string }).data)).toMatchObject({ mobileNumber: '+525512345678' });
     accepted.flush({ success: true });
     fixture.detectChanges();
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['a']);
     expect(element.querySelector('.privacy-refused')).toBeNull();
     expect(listRequests()).toHaveLength(0);
   });
@@ -286,7 +286,7 @@ describe('TicketsPage', () => {
     prompts[0]('accepted');
     await settle();
     http.expectOne((request) => request.url.endsWith('/signedPolicies')).flush({ success: true });
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['a']);
     expect(listRequests()).toHaveLength(0);
   });
 
@@ -299,8 +299,8 @@ describe('TicketsPage', () => {
     await answer(inactiveLoad.request, { data: [pass('inactive pass')] });
     await answer(activeLoad.request, { data: [pass('active pass')], signedPolicies: false });
 
-    expect(page.filtro).toBe('inactive');
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['inactive pass']);
+    expect(page.filtro()).toBe('inactive');
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['inactive pass']);
     expect(prompts).toHaveLength(0);
   });
 
@@ -314,7 +314,7 @@ describe('TicketsPage', () => {
     await answer(newer.request, { data: [pass('newer')] });
     await answer(older.request, { data: [pass('older')], signedPolicies: false });
 
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['newer']);
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['newer']);
     expect(prompts).toHaveLength(0);
   });
 
@@ -326,7 +326,7 @@ describe('TicketsPage', () => {
     await answer(reload.request, { data: [pass('b')], signedPolicies: false });
     await answer(policy.request, { data: [pass('stale')], signedPolicies: false });
 
-    expect(page.filteredItems.map((item) => item.name)).toEqual(['b']);
+    expect(page.filteredItems().map((item) => item.name)).toEqual(['b']);
     expect(prompts).toHaveLength(1);
   });
 
@@ -370,7 +370,7 @@ describe('TicketsPage', () => {
       await display(page);
       fixture.detectChanges();
       expect(listRequests()).toHaveLength(0);
-      expect(page.loading).toBe(false);
+      expect(page.loading()).toBe(false);
       expect(element.querySelector('app-list-skeleton')).toBeNull();
       expect(message(element)).toContain('No se pudieron cargar tus pases. Inténtalo de nuevo.');
       expect(buttons(element)).toContain('Registrarme de nuevo');
@@ -413,7 +413,7 @@ describe('TicketsPage', () => {
       await answer(policy.request, { data: [pass('a')] });
       fixture.detectChanges();
       expect(element.querySelector('.list-failure')).toBeNull();
-      expect(page.filteredItems.map((item) => item.name)).toEqual(['a']);
+      expect(page.filteredItems().map((item) => item.name)).toEqual(['a']);
     });
 
     it('does not put back the cards of the status the holder has left', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, DOCUMENT, inject, OnInit, ViewChild } from '@angular/core';
+import { Component, computed, DestroyRef, DOCUMENT, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -30,16 +30,11 @@ import { environment } from '../../../environments/environment';
 import { failureAtOnce } from './failure-at-once';
 import { ListLoadFailure, listLoadFailure } from './list-load-failure';
 import { PrivacyPromptService } from './privacy-prompt.service';
+import { KeptCards } from './kept-cards';
+import { Page1Request, Page1Requests } from './page1-requests';
 import { PushAlertQueue } from './push-alert-queue';
 
 const PUSH_TOPIC = 'all';
-
-/** What the pass list showed when a reload took it away, put back if the reload fails. */
-interface HiddenList {
-  status: PassStatus;
-  items: FastPassItem[];
-  pages: Record<PassStatus, number>;
-}
 
 /** A failed load as the screen tells it; `cardsKept` when the cards shown before stay on screen. */
 type ShownFailure = ListLoadFailure & { cardsKept: boolean };
@@ -49,13 +44,10 @@ type ShownFailure = ListLoadFailure & { cardsKept: boolean };
  * status, on resume and after each push message; the privacy prompt follows displays, refresh and
  * status changes only.
  *
- * Stale answers: requests are never cancelled, so an answer may arrive after the holder has switched
- * to another status, or after the answer to a newer request of the same status. Such an answer is
- * dropped: the list on screen always belongs to the status shown, and to its latest answer. Otherwise
- * the last answer to arrive decides the list.
- *
- * Failures are not answers: a failed request changes nothing while another request of the status shown
- * may still answer. Once none may, the holder is told, and the cards shown before the reload stay.
+ * Stale answers are dropped (`Page1Requests`): the list on screen always belongs to the status shown,
+ * and to its latest answer. Otherwise the last answer to arrive decides the list. A failure is told once
+ * no other request of the status shown may answer, and the cards shown before the reload stay
+ * (`KeptCards`).
  */
 @Component({
   selector: 'app-tickets',
@@ -77,25 +69,31 @@ export class TicketsPage implements OnInit {
   private readonly privacyPrompt = inject(PrivacyPromptService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Told before a scan, so a holder without a connection knows why a verdict will not come. */
   protected readonly online = inject(NetworkStatusService).online;
 
   readonly logoImage = environment.logo;
-  tickets: FastPassItem[] = [];
-  filteredItems: FastPassItem[] = [];
-  loading = true;
-  Data: Partial<RegistrationData> | null | undefined = {};
-  filtro: PassStatus = 'active';
-  readonly lang = new Lang();
+  readonly tickets = signal<FastPassItem[]>([]);
+  readonly filteredItems = signal<FastPassItem[]>([]);
+  readonly loading = signal(true);
+  readonly Data = signal<Partial<RegistrationData> | null | undefined>({});
+  readonly filtro = signal<PassStatus>('active');
+  /** Replaced by a refreshed copy when the downloaded texts arrive. */
+  readonly lang = signal(new Lang());
 
   /** Why the passes could not be brought up to date, until the next answer. */
-  protected failure: ShownFailure | null = null;
+  protected readonly failure = signal<ShownFailure | null>(null);
   protected readonly notUpdatedMsg = PASSES_NOT_UPDATED_MSG;
   protected readonly notLoadedMsg = PASSES_NOT_LOADED_MSG;
   /** The holder refused the privacy notice: the list stays empty until it is accepted or reloaded. */
-  protected privacyRefused = false;
+  protected readonly privacyRefused = signal(false);
+  /** The pass list is on screen: not while loading, nor instead of a failure that left no cards. */
+  protected readonly listShown = computed(() => {
+    const failure = this.failure();
+    return !this.loading() && (failure === null || failure.cardsKept);
+  });
+  protected readonly keptCards = new KeptCards();
 
   /** Handlers registered by this screen must not act once it is gone, even from an alert still open. */
   private destroyed = false;
@@ -106,24 +104,10 @@ export class TicketsPage implements OnInit {
   );
 
   private firstDisplay = true;
-  private lastRequest = 0;
-  /** Per status, the request whose answer is on screen: an older answer that comes later is dropped. */
-  private readonly shownRequest: Record<PassStatus, number> = { active: 0, inactive: 0, all: 0 };
-  private readonly pendingRequests = new Map<number, PassStatus>();
-  private listStatus: PassStatus = this.filtro;
+  private readonly requests = new Page1Requests();
+  private listStatus: PassStatus = this.filtro();
   private shownNoticeUnsigned = false;
-  private list: ListComponent | undefined;
-  private hiddenList: HiddenList | null = null;
-  private pagesToRestore: Record<PassStatus, number> | null = null;
-
-  @ViewChild(ListComponent) private set shownList(list: ListComponent | undefined) {
-    this.list = list;
-    if (list !== undefined && this.pagesToRestore !== null) {
-      // Put back with the pages it had fetched, so scrolling goes on where it was.
-      Object.assign(list.pages, this.pagesToRestore);
-      this.pagesToRestore = null;
-    }
-  }
+  private readonly list = viewChild(ListComponent);
 
   constructor() {
     addIcons({ refresh, ellipsisHorizontal, ellipsisVertical });
@@ -133,15 +117,9 @@ export class TicketsPage implements OnInit {
     });
   }
 
-  /** The pass list is on screen: not while loading, nor instead of a failure that left no cards. */
-  protected get listShown(): boolean {
-    return !this.loading && (this.failure === null || this.failure.cardsKept);
-  }
-
   async ngOnInit(): Promise<void> {
     this.getLanguage();
-    this.Data = await readStoredRegistration(this.storage);
-    this.changeDetector.markForCheck();
+    this.Data.set(await readStoredRegistration(this.storage));
     if (this.destroyed) {
       return;
     }
@@ -166,10 +144,9 @@ export class TicketsPage implements OnInit {
    * gate may be about to tap one. Every later display reloads as `updateTickets` does.
    */
   async ionViewDidEnter(): Promise<void> {
-    this.Data = await readStoredRegistration(this.storage);
-    this.changeDetector.markForCheck();
+    this.Data.set(await readStoredRegistration(this.storage));
     this.checkPolicy();
-    const keepDrawnCards = this.firstDisplay && !this.loading && this.failure === null;
+    const keepDrawnCards = this.firstDisplay && !this.loading() && this.failure() === null;
     this.firstDisplay = false;
     if (keepDrawnCards) {
       this.requestPage1(false);
@@ -178,14 +155,14 @@ export class TicketsPage implements OnInit {
     }
   }
 
-  /** Also called on a resume and after a push message, which trigger no redraw of their own. */
+  /** Also called on a resume and after a push message. */
   updateTickets(event?: Event): void {
-    if (this.listShown && this.list !== undefined) {
-      this.hiddenList = { status: this.listStatus, items: this.list.items, pages: { ...this.list.pages } };
+    const list = this.list();
+    if (this.listShown() && list !== undefined) {
+      this.keptCards.hide({ status: this.listStatus, items: list.items, pages: list.pages });
     }
-    this.loading = true;
-    this.failure = null;
-    this.changeDetector.markForCheck();
+    this.loading.set(true);
+    this.failure.set(null);
     this.requestPage1(event !== undefined);
   }
 
@@ -197,7 +174,7 @@ export class TicketsPage implements OnInit {
     if (changed) {
       const value: unknown = (e as CustomEvent<{ value?: unknown }>).detail?.value;
       if (value === 'active' || value === 'inactive' || value === 'all') {
-        this.filtro = value;
+        this.filtro.set(value);
       }
     }
     this.updateTickets(e);
@@ -221,7 +198,8 @@ export class TicketsPage implements OnInit {
   }
 
   getLanguage(): void {
-    void this.helpers.getPhoneLanguage(this.lang, () => this.changeDetector.markForCheck());
+    const texts = new Lang(this.lang());
+    void this.helpers.getPhoneLanguage(texts, () => this.lang.set(texts));
   }
 
   /**
@@ -230,74 +208,63 @@ export class TicketsPage implements OnInit {
    * the notice is unsigned.
    */
   private requestPage1(promptIfUnsigned: boolean): void {
-    const status = this.filtro;
-    const number = ++this.lastRequest;
-    const isStale = () => this.destroyed || status !== this.filtro || number < this.shownRequest[status];
-    this.pendingRequests.set(number, status);
+    const request = this.requests.sent(this.filtro());
     try {
-      this.myCodeService.getAllTickets(this.Data, status, '', 1).subscribe({
-        next: (received) => {
-          this.pendingRequests.delete(number);
-          const answer = received ?? {};
-          if (this.destroyed || status !== this.filtro) {
-            return;
-          }
-          if (number >= this.shownRequest[status]) {
-            this.shownRequest[status] = number;
-            this.showPage1(answer);
-          }
-          if (promptIfUnsigned && answer.signedPolicies === false && this.shownNoticeUnsigned) {
-            void this.presentPrivacyPrompt();
-          }
-        },
+      this.myCodeService.getAllTickets(this.Data(), request.status, '', 1).subscribe({
+        next: (received) => this.page1Answered(request, received ?? {}, promptIfUnsigned),
         error: (error: unknown) => {
-          this.pendingRequests.delete(number);
           console.warn('The passes could not be loaded', describeFailure(error));
-          const mayStillAnswer = [...this.pendingRequests.values()].includes(status);
-          if (!isStale() && !mayStillAnswer) {
+          if (this.requests.failed(request, this.filtro()) && !this.destroyed) {
             this.showFailure(listLoadFailure(error));
           }
         },
       });
     } catch (error) {
-      this.pendingRequests.delete(number);
       // Without the registration's content nothing is sent; the holder is told instead of kept waiting.
       console.error('The passes could not be requested', describeFailure(error));
-      if (!isStale()) {
+      if (this.requests.notSent(request, this.filtro()) && !this.destroyed) {
         this.showFailure(listLoadFailure(error));
       }
     }
   }
 
+  private page1Answered(request: Page1Request, answer: PassListAnswer, promptIfUnsigned: boolean): void {
+    const fate = this.requests.answered(request, this.filtro());
+    if (this.destroyed || fate === 'left') {
+      return;
+    }
+    if (fate === 'shown') {
+      this.showPage1(answer);
+    }
+    if (promptIfUnsigned && answer.signedPolicies === false && this.shownNoticeUnsigned) {
+      void this.presentPrivacyPrompt();
+    }
+  }
+
   private showPage1(answer: PassListAnswer): void {
     const passes = passesOf(answer);
-    this.tickets = passes;
-    this.filteredItems = passes;
-    this.listStatus = this.filtro;
+    this.tickets.set(passes);
+    this.filteredItems.set(passes);
+    this.listStatus = this.filtro();
     this.shownNoticeUnsigned = answer.signedPolicies === false;
-    this.loading = false;
-    this.failure = null;
-    this.privacyRefused = false;
-    this.hiddenList = null;
-    this.pagesToRestore = null;
-    this.changeDetector.markForCheck();
+    this.loading.set(false);
+    this.failure.set(null);
+    this.privacyRefused.set(false);
+    this.keptCards.forget();
   }
 
   /** Puts back the cards a reload took away, when they are of the status shown. */
   private showFailure(failure: ListLoadFailure): void {
-    let cardsKept = this.failure?.cardsKept ?? true;
-    if (this.loading) {
-      const hidden = this.hiddenList?.status === this.filtro ? this.hiddenList : null;
-      cardsKept = hidden !== null;
-      if (hidden !== null) {
-        this.filteredItems = hidden.items;
-        this.pagesToRestore = hidden.pages;
+    let cardsKept = this.failure()?.cardsKept ?? true;
+    if (this.loading()) {
+      const kept = this.keptCards.putBack(this.filtro());
+      cardsKept = kept !== null;
+      if (kept !== null) {
+        this.filteredItems.set(kept);
       }
-      this.loading = false;
+      this.loading.set(false);
     }
-    this.hiddenList = null;
-    this.failure = { ...failure, cardsKept };
-    this.changeDetector.markForCheck();
+    this.failure.set({ ...failure, cardsKept });
   }
 
   /** One prompt at a time: answers that ask for it while it is open are already being answered. */
@@ -309,17 +276,15 @@ export class TicketsPage implements OnInit {
     try {
       const answer = await this.privacyPrompt.ask();
       if (answer === 'refused') {
-        this.filteredItems = [];
-        this.privacyRefused = true;
-        this.changeDetector.markForCheck();
+        this.filteredItems.set([]);
+        this.privacyRefused.set(true);
         return;
       }
       this.aceptarPrivacidad();
-      if (this.privacyRefused) {
+      if (this.privacyRefused()) {
         // Accepted after a refusal: the passes held back are shown again, without a new request.
-        this.filteredItems = this.tickets;
-        this.privacyRefused = false;
-        this.changeDetector.markForCheck();
+        this.filteredItems.set(this.tickets());
+        this.privacyRefused.set(false);
       }
     } catch (error) {
       console.error('The privacy prompt could not be shown', describeFailure(error));
@@ -330,7 +295,7 @@ export class TicketsPage implements OnInit {
 
   private aceptarPrivacidad(): void {
     try {
-      this.myCodeService.aceptarPrivacidad(this.Data).subscribe({
+      this.myCodeService.aceptarPrivacidad(this.Data()).subscribe({
         next: () => console.log('The privacy notice was accepted'),
         error: (error: unknown) => console.warn('The acceptance could not be sent', describeFailure(error)),
       });
