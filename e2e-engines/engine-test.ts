@@ -7,7 +7,10 @@ import { Holder } from './holder';
  * A test on one engine (the project's `engine`): `holder` uses a fresh browser of it, closed at the end.
  * `step` is a step of the journey that fails when the page met an error during it.
  */
-export const test = base.extend<{ holder: Holder; step: (name: string, body: () => Promise<void>) => Promise<void> }, { engine: EngineName }>({
+export const test = base.extend<
+  { holder: Holder; step: (name: string, body: () => Promise<void>) => Promise<void> },
+  { engine: EngineName }
+>({
   engine: ['webkit', { option: true, scope: 'worker' }],
   holder: async ({ engine }, use, testInfo) => {
     const phone = await ENGINES[engine].open();
@@ -22,7 +25,10 @@ export const test = base.extend<{ holder: Holder; step: (name: string, body: () 
   step: async ({ holder }, use) => {
     await use((name, body) =>
       test.step(name, async () => {
-        const failure = await body().then(() => null, (error: Error) => error);
+        const failure = await body().then(
+          () => null,
+          (error: Error) => error,
+        );
         const errors = await holder.takeErrors();
         if (failure) {
           // What the page met often tells why the holder did not get what was awaited.

@@ -53,7 +53,8 @@ export class Holder {
     await this.phone.run(
       (expected) =>
         window.holderView.until(
-          () => `the pass cards ${JSON.stringify(expected)} (on screen: ${JSON.stringify(window.holderView.cardNames())})`,
+          () =>
+            `the pass cards ${JSON.stringify(expected)} (on screen: ${JSON.stringify(window.holderView.cardNames())})`,
           () => JSON.stringify(window.holderView.cardNames()) === JSON.stringify(expected),
         ),
       names,

@@ -24,7 +24,12 @@ async function allPassNames(request: APIRequestContext, mobileNumber: string, st
   }
 }
 
-test('a new holder registers, sees their passes, scans at a gate and deletes the account', async ({ holder, step, request, engine }) => {
+test('a new holder registers, sees their passes, scans at a gate and deletes the account', async ({
+  holder,
+  step,
+  request,
+  engine,
+}) => {
   const mobileNumber = await newDemoHolderNumber(request);
   const person = { name: 'José Núñez', email: 'jose@example.org', phone: mobileNumber.slice('+52'.length) };
 
@@ -73,15 +78,18 @@ test('a new holder registers, sees their passes, scans at a gate and deletes the
     }
   });
 
-  await step('a reload keeps the registration, asks for a newly published notice and shows the active passes', async () => {
-    await publishNotice(request);
-    await holder.phone.reload();
-    await holder.sees(PRIVACY_QUESTION);
-    await holder.tap('Acepto');
-    await holder.noLonger(PRIVACY_QUESTION);
-    await holder.seesCards(active.slice(0, PAGE_SIZE));
-    expect(await holder.path()).toBe('/home/tickets');
-  });
+  await step(
+    'a reload keeps the registration, asks for a newly published notice and shows the active passes',
+    async () => {
+      await publishNotice(request);
+      await holder.phone.reload();
+      await holder.sees(PRIVACY_QUESTION);
+      await holder.tap('Acepto');
+      await holder.noLonger(PRIVACY_QUESTION);
+      await holder.seesCards(active.slice(0, PAGE_SIZE));
+      expect(await holder.path()).toBe('/home/tickets');
+    },
+  );
 
   await step('a scan at the main gate gives its verdict until "Ok"', async () => {
     const gate = await checkpointNamed(request, 'Caseta principal — entrada');

@@ -16,5 +16,7 @@ export default defineConfig<object, { engine: EngineName }>({
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 180_000,
   projects: (Object.keys(ENGINES) as EngineName[]).map((engine) => ({ name: engine, use: { engine } })),
-  webServer: webServers({ pageScripts: [join(__dirname, 'page', 'holder-device.js'), join(__dirname, 'page', 'holder-view.js')] }),
+  webServer: webServers({
+    pageScripts: [join(__dirname, 'page', 'holder-device.js'), join(__dirname, 'page', 'holder-view.js')],
+  }),
 });

@@ -4,7 +4,14 @@ import { Page } from '@playwright/test';
 import { test as cameraTest } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, publishNotice, signNotice } from './support/pass-service-api';
+import {
+  checkpointNamed,
+  confirmHolder,
+  listedPasses,
+  newDemoHolderNumber,
+  publishNotice,
+  signNotice,
+} from './support/pass-service-api';
 import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
 import { storeValue } from './support/stored-values';
@@ -89,7 +96,10 @@ test.describe('accessibility', () => {
 });
 
 test.describe('accessibility of the passes screen', () => {
-  test('the passes screen with cards, and the open account menu, have no WCAG violations', async ({ page, request }) => {
+  test('the passes screen with cards, and the open account menu, have no WCAG violations', async ({
+    page,
+    request,
+  }) => {
     const holder = await confirmHolder(request);
     await signNotice(request, holder);
     await openPassesAs(page, holder);
@@ -97,14 +107,18 @@ test.describe('accessibility of the passes screen', () => {
     await animationsSettled(page);
     expect(await violations(page)).toEqual([]);
 
-    await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+    await openOverlay(page, 'ionPopoverDidPresent', () =>
+      page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+    );
     await expect(page.getByRole('dialog', { name: 'Menú de la cuenta' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 
   test('the passes screen telling of a failed load has no WCAG violations', async ({ page, request }) => {
     const holder = await confirmHolder(request);
-    await page.route('**/fastPass/list', (route) => route.fulfill({ status: 403, json: { error: 'Este número no ha sido confirmado. Regístrate de nuevo.' } }));
+    await page.route('**/fastPass/list', (route) =>
+      route.fulfill({ status: 403, json: { error: 'Este número no ha sido confirmado. Regístrate de nuevo.' } }),
+    );
     await openPassesAs(page, holder);
     await expect(page.getByRole('button', { name: 'Registrarme de nuevo' })).toBeVisible();
     await animationsSettled(page);
@@ -132,7 +146,9 @@ test('the notifications screen and its account menu have no WCAG violations', as
   await animationsSettled(page);
   expect(await violations(page)).toEqual([]);
 
-  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await openOverlay(page, 'ionPopoverDidPresent', () =>
+    page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+  );
   await expect(page.getByRole('dialog', { name: 'Menú de la cuenta' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
@@ -145,25 +161,33 @@ cameraTest.describe('accessibility of the checkpoint scan', () => {
     cameraTest(`the ${look} verdict has no WCAG violations`, async ({ openWithCamera, request }) => {
       const gate = await checkpointNamed(request, gateName);
       const { page } = await openPassesWithCamera(openWithCamera, request, gate.qr, async () => undefined);
-      await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
-      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveAttribute('color', look === 'accepted' ? 'success' : 'danger');
+      await openOverlay(page, 'ionToastDidPresent', () =>
+        page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click(),
+      );
+      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveAttribute(
+        'color',
+        look === 'accepted' ? 'success' : 'danger',
+      );
       // The verdict only: the passes screen under it has checks of its own.
       expect(await violations(page, 'ion-toast')).toEqual([]);
     });
   }
 
-  cameraTest('the pass detail screen, with its pass and with a pass that does not exist, has no WCAG violations', async ({ page, request }) => {
-    const holder = await confirmHolder(request);
-    const [pass] = await listedPasses(request, holder.mobileNumber, 'active');
-    await openPassesAs(page, holder);
-    await page.goto(`/ticket/${pass.id}`);
-    await expect(page.getByText('Estado: Activo')).toBeVisible();
-    await animationsSettled(page);
-    expect(await violations(page)).toEqual([]);
+  cameraTest(
+    'the pass detail screen, with its pass and with a pass that does not exist, has no WCAG violations',
+    async ({ page, request }) => {
+      const holder = await confirmHolder(request);
+      const [pass] = await listedPasses(request, holder.mobileNumber, 'active');
+      await openPassesAs(page, holder);
+      await page.goto(`/ticket/${pass.id}`);
+      await expect(page.getByText('Estado: Activo')).toBeVisible();
+      await animationsSettled(page);
+      expect(await violations(page)).toEqual([]);
 
-    await page.goto('/ticket/999999');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await animationsSettled(page);
-    expect(await violations(page)).toEqual([]);
-  });
+      await page.goto('/ticket/999999');
+      await expect(page.getByRole('alert')).toBeVisible();
+      await animationsSettled(page);
+      expect(await violations(page)).toEqual([]);
+    },
+  );
 });

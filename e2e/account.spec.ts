@@ -6,7 +6,10 @@ import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { registerBySms } from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
-test('a restart with a stored registration opens on the passes route without showing registration', async ({ page, request }) => {
+test('a restart with a stored registration opens on the passes route without showing registration', async ({
+  page,
+  request,
+}) => {
   await registerBySms(page, request);
   // Records whether the registration screen is ever attached, even for one frame.
   await page.addInitScript(() => {
@@ -20,7 +23,11 @@ test('a restart with a stored registration opens on the passes route without sho
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/home\/tickets$/);
-  expect(await page.evaluate(() => (window as unknown as { registrationSeen: { registration: boolean } }).registrationSeen.registration)).toBe(false);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { registrationSeen: { registration: boolean } }).registrationSeen.registration,
+    ),
+  ).toBe(false);
 
   await page.goto('/verify-code-sms');
   await expect(page).toHaveURL(/\/home\/tickets$/);
@@ -67,7 +74,10 @@ test('a registered holder reaches the home routes by their addresses', async ({ 
   await expect(page.getByText('Actualmente no tiene notificaciones')).toBeVisible();
 });
 
-test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends and shows nothing of the deleted registration', async ({ page, request }) => {
+test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends and shows nothing of the deleted registration', async ({
+  page,
+  request,
+}) => {
   // Counts the push messages that reach the page, before any handler of the app sees them.
   await page.addInitScript(() => {
     const received = { count: 0 };
@@ -90,7 +100,9 @@ test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends 
     void dialog.accept();
   });
 
-  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await openOverlay(page, 'ionPopoverDidPresent', () =>
+    page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+  );
   await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
   await expect(page.locator('app-tickets')).toHaveCount(0);
@@ -98,7 +110,9 @@ test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends 
 
   await resume(page);
   await sendPush(request, 'Portón cerrado');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { pushesReceived: { count: number } }).pushesReceived.count)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { pushesReceived: { count: number } }).pushesReceived.count))
+    .toBeGreaterThan(0);
 
   expect(dialogs).toEqual([]);
   expect(sent).toEqual([]);

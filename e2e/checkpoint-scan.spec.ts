@@ -36,13 +36,17 @@ async function watchCamera(page: Page): Promise<void> {
       return true;
     };
     Object.assign(window, {
-      cameraTracks: () => ({ opened: tracks.length, live: tracks.filter((track) => track.readyState === 'live').length }),
+      cameraTracks: () => ({
+        opened: tracks.length,
+        live: tracks.filter((track) => track.readyState === 'live').length,
+      }),
       vibrations: () => vibrations,
     });
   });
 }
 
-const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: () => number[][] }).vibrations());
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vibrations: () => number[][] }).vibrations());
 const announced = (page: Page) => page.locator('.live-announcer');
 
 const cameraTracks = (page: Page) =>
@@ -93,7 +97,10 @@ async function tapAndReadVerdict(page: Page, passName: string): Promise<void> {
 }
 
 test.describe('the checkpoint scan', () => {
-  test('a valid pass gives "Pase válido" in the middle of the screen until "Ok", with the camera let go at once', async ({ openWithCamera, request }) => {
+  test('a valid pass gives "Pase válido" in the middle of the screen until "Ok", with the camera let go at once', async ({
+    openWithCamera,
+    request,
+  }) => {
     const gate = await checkpointNamed(request, MAIN_GATE_IN);
     const { page, holder, verifies, fetched } = await passesWithCamera(openWithCamera, request, gate.qr);
     // The decoder is the app's own copy, fetched once the passes are up, before any tap.
@@ -102,7 +109,10 @@ test.describe('the checkpoint scan', () => {
     await tapAndReadVerdict(page, 'Pase de residente');
 
     await expect(verdict(page)).toHaveAttribute('color', 'success');
-    expect(await verdict(page).evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration])).toEqual(['middle', 0]);
+    expect(await verdict(page).evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration])).toEqual([
+      'middle',
+      0,
+    ]);
     await expect(verdict(page)).toContainText('Pase de residente');
     await expect(verdict(page)).toContainText('Pase válido');
     await expect(announced(page)).toHaveText('Pase de residente: Pase válido');
@@ -125,18 +135,34 @@ test.describe('the checkpoint scan', () => {
   });
 
   const refusals: [string, (request: Parameters<typeof confirmHolder>[0]) => Promise<string>, string][] = [
-    ['an exit before any entry', async (request) => (await checkpointNamed(request, MAIN_GATE_OUT)).qr, 'fastPassVerifyOrderError'],
-    ['a gate of another community', async (request) => (await checkpointNamed(request, OTHER_COMMUNITY_GATE)).qr, 'fastPassVerifyPerimeterConfigurationError'],
+    [
+      'an exit before any entry',
+      async (request) => (await checkpointNamed(request, MAIN_GATE_OUT)).qr,
+      'fastPassVerifyOrderError',
+    ],
+    [
+      'a gate of another community',
+      async (request) => (await checkpointNamed(request, OTHER_COMMUNITY_GATE)).qr,
+      'fastPassVerifyPerimeterConfigurationError',
+    ],
     [
       'a code whose token is wrong',
-      async (request) => JSON.stringify({ checkPointId: (await checkpointNamed(request, MAIN_GATE_IN)).id, token: 'otro' }),
+      async (request) =>
+        JSON.stringify({ checkPointId: (await checkpointNamed(request, MAIN_GATE_IN)).id, token: 'otro' }),
       'fastPassVerifyInvalidCheckPointError',
     ],
-    ['a checkpoint that does not exist', async () => JSON.stringify({ checkPointId: 999999, token: 'x' }), 'fastPassVerifyCheckPointNotFoundError'],
+    [
+      'a checkpoint that does not exist',
+      async () => JSON.stringify({ checkPointId: 999999, token: 'x' }),
+      'fastPassVerifyCheckPointNotFoundError',
+    ],
     [
       'a checkpoint identifier written as text',
       async (request) => {
-        const gate = JSON.parse((await checkpointNamed(request, MAIN_GATE_OUT)).qr) as { checkPointId: number; token: string };
+        const gate = JSON.parse((await checkpointNamed(request, MAIN_GATE_OUT)).qr) as {
+          checkPointId: number;
+          token: string;
+        };
         return JSON.stringify({ checkPointId: String(gate.checkPointId), token: gate.token });
       },
       'fastPassVerifyOrderError',
@@ -161,13 +187,18 @@ test.describe('the checkpoint scan', () => {
     const { page, verifies } = await passesWithCamera(openWithCamera, request, 'hola mundo');
     await tapAndReadVerdict(page, 'Pase de residente');
     await expect(page.locator('app-qr-scanner-overlay')).toHaveCount(0);
-    await expect(verdict(page)).toContainText('El código leído no es el de un punto de control. Escanea el código QR del punto de control.');
+    await expect(verdict(page)).toContainText(
+      'El código leído no es el de un punto de control. Escanea el código QR del punto de control.',
+    );
     expect(verifies).toEqual([]);
     expect(await cameraTracks(page)).toEqual({ opened: 1, live: 0 });
     expect(await vibrations(page)).toEqual([]);
   });
 
-  test('a late refusal for one pass, coming after another pass was accepted, waits for that verdict and is shown with its name; a new scan then takes it away', async ({ openWithCamera, request }) => {
+  test('a late refusal for one pass, coming after another pass was accepted, waits for that verdict and is shown with its name; a new scan then takes it away', async ({
+    openWithCamera,
+    request,
+  }) => {
     const gate = await checkpointNamed(request, MAIN_GATE_IN);
     const { page } = await passesWithCamera(openWithCamera, request, gate.qr);
     let answerFirst = () => undefined as void;
@@ -205,7 +236,10 @@ test.describe('the checkpoint scan', () => {
     expect(await lateVerdict?.evaluate((element) => element.isConnected)).toBe(false);
   });
 
-  test('with the decoder not yet at hand, a tap tells so within the wait and closes the scanner; its download goes on and the next tap gives the verdict', async ({ openWithCamera, request }) => {
+  test('with the decoder not yet at hand, a tap tells so within the wait and closes the scanner; its download goes on and the next tap gives the verdict', async ({
+    openWithCamera,
+    request,
+  }) => {
     const gate = await checkpointNamed(request, MAIN_GATE_IN);
     const held: Route[] = [];
     const verifies: string[] = [];
@@ -234,11 +268,19 @@ test.describe('the checkpoint scan', () => {
     expect(await decoderFetches(page)).toEqual([DECODER_URL]);
   });
 
-  test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({ openWithCamera, request }) => {
+  test('closing the scanner shows nothing, sends nothing and lets the camera go', async ({
+    openWithCamera,
+    request,
+  }) => {
     const { page, verifies } = await passesWithCamera(openWithCamera, request, null);
     await card(page, 'Pase de residente').click();
     await expect(page.getByText('Escanear\u00a0código\u00a0QR')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Linterna' }).or(page.getByRole('button', { name: 'Cambiar cámara' })).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('button', { name: 'Linterna' })
+        .or(page.getByRole('button', { name: 'Cambiar cámara' }))
+        .first(),
+    ).toBeVisible();
     await expect.poll(async () => (await cameraTracks(page)).live).toBe(1);
     const ignored = page.waitForEvent('console', (message) => message.text().includes('closed without a code'));
 
@@ -278,7 +320,11 @@ test.describe('a scan that cannot use a camera', () => {
 
   const cameraFailures: [string, (() => void) | null, string][] = [
     // This machine has no camera, and without a fake one the browser offers none.
-    ['a phone without any camera', null, 'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.'],
+    [
+      'a phone without any camera',
+      null,
+      'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.',
+    ],
     [
       'a camera that cannot meet the request (WebKit\'s "Invalid constraint")',
       () => {
@@ -289,7 +335,8 @@ test.describe('a scan that cannot use a camera', () => {
     [
       'a camera held by another app',
       () => {
-        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
       },
       'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.',
     ],

@@ -104,7 +104,10 @@ test.describe('the code screen', () => {
     await expect(field).toHaveAttribute('maxlength', '6');
   });
 
-  test('a WebOTP code fills the field and waits for the holder’s tap, which sends it once', async ({ page, request }) => {
+  test('a WebOTP code fills the field and waits for the holder’s tap, which sends it once', async ({
+    page,
+    request,
+  }) => {
     await stubWebOtp(page);
     const codeChecks: string[] = [];
     page.on('request', (sent) => {
@@ -153,29 +156,37 @@ cameraTest.describe('the scanner at the gate', () => {
 
   /** The WCAG 2.2 AA rules that the open scanner breaks. */
   async function scannerViolations(page: Page): Promise<string[]> {
-    const results = await new AxeBuilder({ page }).include('app-qr-scanner-overlay').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
-    return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    const results = await new AxeBuilder({ page })
+      .include('app-qr-scanner-overlay')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    return results.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
   }
 
-  cameraTest('with a camera that shows no code: the screen stays on, the hint comes, closing lets it dim', async ({ openWithCamera, request }) => {
-    const page = await passesWithCamera(openWithCamera, request, null);
-    await page.locator('app-list ion-card').first().click();
-    await expect(scanner(page)).toBeVisible();
-    await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 1 });
+  cameraTest(
+    'with a camera that shows no code: the screen stays on, the hint comes, closing lets it dim',
+    async ({ openWithCamera, request }) => {
+      const page = await passesWithCamera(openWithCamera, request, null);
+      await page.locator('app-list ion-card').first().click();
+      await expect(scanner(page)).toBeVisible();
+      await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 1 });
 
-    // The hint comes about four seconds after the camera starts; the wait ends when it shows.
-    await expect(page.getByRole('status')).toContainText(HINT, { timeout: 15_000 });
-    await expect(scanner(page)).toBeVisible();
-    // Chromium's fake camera offers neither torch nor zoom: neither control is shown.
-    await expect(page.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
-    await expect(page.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
-    expect(await scannerViolations(page)).toEqual([]);
+      // The hint comes about four seconds after the camera starts; the wait ends when it shows.
+      await expect(page.getByRole('status')).toContainText(HINT, { timeout: 15_000 });
+      await expect(scanner(page)).toBeVisible();
+      // Chromium's fake camera offers neither torch nor zoom: neither control is shown.
+      await expect(page.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
+      await expect(page.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
+      expect(await scannerViolations(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Cerrar' }).click();
+      await page.getByRole('button', { name: 'Cerrar' }).click();
 
-    await expect(scanner(page)).toHaveCount(0);
-    await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
-  });
+      await expect(scanner(page)).toHaveCount(0);
+      await expect.poll(() => wakeLocks(page)).toEqual({ taken: 1, held: 0 });
+    },
+  );
 
   cameraTest('a camera that offers zoom gets a slider that zooms it', async ({ openWithCamera, request }) => {
     const page = await openWithCamera({ qrText: null });
@@ -200,77 +211,100 @@ cameraTest.describe('the scanner at the gate', () => {
     await expect(slider).toBeVisible();
     await slider.fill('2.5');
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as { zoomsAsked(): unknown[] }).zoomsAsked())).toEqual([2.5]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { zoomsAsked(): unknown[] }).zoomsAsked()))
+      .toEqual([2.5]);
     await expect(slider).toHaveAttribute('aria-valuetext', '2.5×');
     expect(await scannerViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(scanner(page)).toHaveCount(0);
   });
 
-  cameraTest.describe('in forced colours, the verdict keeps an edge and tells accepted from refused by its icon', () => {
-    for (const [gateName, look] of [
-      ['Caseta principal — entrada', 'accepted'],
-      ['Caseta principal — salida', 'refused'],
-    ] as const) {
-      cameraTest(look, async ({ openWithCamera, request }, testInfo) => {
-        const gate = await checkpointNamed(request, gateName);
-        const page = await passesWithCamera(openWithCamera, request, gate.qr);
-        await page.emulateMedia({ forcedColors: 'active' });
-        await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
-        await page.screenshot({ path: testInfo.outputPath(`verdict-${look}-forced-colours.png`) });
+  cameraTest.describe(
+    'in forced colours, the verdict keeps an edge and tells accepted from refused by its icon',
+    () => {
+      for (const [gateName, look] of [
+        ['Caseta principal — entrada', 'accepted'],
+        ['Caseta principal — salida', 'refused'],
+      ] as const) {
+        cameraTest(look, async ({ openWithCamera, request }, testInfo) => {
+          const gate = await checkpointNamed(request, gateName);
+          const page = await passesWithCamera(openWithCamera, request, gate.qr);
+          await page.emulateMedia({ forcedColors: 'active' });
+          await openOverlay(page, 'ionToastDidPresent', () =>
+            page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click(),
+          );
+          await page.screenshot({ path: testInfo.outputPath(`verdict-${look}-forced-colours.png`) });
 
-        const toast = page.locator('ion-toast:not(.overlay-hidden)');
-        const seen = await toast.evaluate((element) => {
-          const container = element.shadowRoot?.querySelector('[part="container"]');
-          const icon = element.shadowRoot?.querySelector<HTMLElement & { icon?: string }>('[part="icon"]');
-          const style = container ? getComputedStyle(container) : null;
-          return { edge: style ? parseFloat(style.borderTopWidth) : 0, edgeStyle: style?.borderTopStyle, icon: icon?.icon ?? '', iconShown: (icon?.getBoundingClientRect().width ?? 0) > 0 };
+          const toast = page.locator('ion-toast:not(.overlay-hidden)');
+          const seen = await toast.evaluate((element) => {
+            const container = element.shadowRoot?.querySelector('[part="container"]');
+            const icon = element.shadowRoot?.querySelector<HTMLElement & { icon?: string }>('[part="icon"]');
+            const style = container ? getComputedStyle(container) : null;
+            return {
+              edge: style ? parseFloat(style.borderTopWidth) : 0,
+              edgeStyle: style?.borderTopStyle,
+              icon: icon?.icon ?? '',
+              iconShown: (icon?.getBoundingClientRect().width ?? 0) > 0,
+            };
+          });
+          expect(seen.edge).toBeGreaterThan(1);
+          expect(seen.edgeStyle).toBe('solid');
+          expect(seen.iconShown).toBe(true);
+          expect(seen.icon).toBe(look === 'accepted' ? checkmarkCircle : closeCircle);
+          await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
         });
-        expect(seen.edge).toBeGreaterThan(1);
-        expect(seen.edgeStyle).toBe('solid');
-        expect(seen.iconShown).toBe(true);
-        expect(seen.icon).toBe(look === 'accepted' ? checkmarkCircle : closeCircle);
-        await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
-      });
-    }
-  });
+      }
+    },
+  );
 
   cameraTest.describe('the verdict reads at arm\'s length, in the middle, with its colour, its texts and "Ok"', () => {
     for (const percent of [100, 200]) {
-      cameraTest(`at ${percent} % text: large text, pass name and icon, nearly the screen's width, whole and on screen`, async ({ openWithCamera, request }, testInfo) => {
-        const gate = await checkpointNamed(request, 'Caseta principal — entrada');
-        const page = await passesWithCamera(openWithCamera, request, gate.qr);
-        await setTextSize(page, percent);
-        await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click());
-        await page.screenshot({ path: testInfo.outputPath(`verdict-${percent}.png`) });
+      cameraTest(
+        `at ${percent} % text: large text, pass name and icon, nearly the screen's width, whole and on screen`,
+        async ({ openWithCamera, request }, testInfo) => {
+          const gate = await checkpointNamed(request, 'Caseta principal — entrada');
+          const page = await passesWithCamera(openWithCamera, request, gate.qr);
+          await setTextSize(page, percent);
+          await openOverlay(page, 'ionToastDidPresent', () =>
+            page.locator('app-list ion-card').filter({ hasText: 'Pase de residente' }).click(),
+          );
+          await page.screenshot({ path: testInfo.outputPath(`verdict-${percent}.png`) });
 
-        const toast = page.locator('ion-toast:not(.overlay-hidden)');
-        await expect(toast).toHaveAttribute('color', 'success');
-        expect(await toast.evaluate((element) => (element as HTMLElement & { position?: string }).position)).toBe('middle');
-        await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
-        const seen = await toast.evaluate((element) => {
-          const part = (name: string) => element.shadowRoot?.querySelector(`[part~="${name}"]`) as HTMLElement;
-          const size = (name: string) => parseFloat(getComputedStyle(part(name)).fontSize);
-          const box = part('container').getBoundingClientRect();
-          const icon = part('icon').getBoundingClientRect();
-          return {
-            header: part('header').textContent?.trim(),
-            message: part('message').textContent?.trim(),
-            sizes: { header: size('header'), message: size('message'), icon: Math.min(icon.width, icon.height) },
-            width: box.width / document.documentElement.clientWidth,
-            onScreen: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= document.documentElement.clientWidth,
-          };
-        });
-        const scale = percent / 100;
-        expect(seen.header).toBe('Pase de residente');
-        expect(seen.message).toBe('Pase válido');
-        expect(seen.sizes.message).toBeGreaterThanOrEqual(24 * scale);
-        expect(seen.sizes.header).toBeGreaterThanOrEqual(20 * scale);
-        expect(seen.sizes.icon).toBeGreaterThanOrEqual(40 * scale);
-        expect(seen.width).toBeGreaterThanOrEqual(0.9);
-        expect(seen.onScreen).toBe(true);
-        expect(await unreadableTexts(page, 'ion-toast:not(.overlay-hidden)')).toEqual([]);
-      });
+          const toast = page.locator('ion-toast:not(.overlay-hidden)');
+          await expect(toast).toHaveAttribute('color', 'success');
+          expect(await toast.evaluate((element) => (element as HTMLElement & { position?: string }).position)).toBe(
+            'middle',
+          );
+          await expect(toast.getByRole('button', { name: 'Ok' })).toBeVisible();
+          const seen = await toast.evaluate((element) => {
+            const part = (name: string) => element.shadowRoot?.querySelector(`[part~="${name}"]`) as HTMLElement;
+            const size = (name: string) => parseFloat(getComputedStyle(part(name)).fontSize);
+            const box = part('container').getBoundingClientRect();
+            const icon = part('icon').getBoundingClientRect();
+            return {
+              header: part('header').textContent?.trim(),
+              message: part('message').textContent?.trim(),
+              sizes: { header: size('header'), message: size('message'), icon: Math.min(icon.width, icon.height) },
+              width: box.width / document.documentElement.clientWidth,
+              onScreen:
+                box.top >= 0 &&
+                box.bottom <= innerHeight &&
+                box.left >= 0 &&
+                box.right <= document.documentElement.clientWidth,
+            };
+          });
+          const scale = percent / 100;
+          expect(seen.header).toBe('Pase de residente');
+          expect(seen.message).toBe('Pase válido');
+          expect(seen.sizes.message).toBeGreaterThanOrEqual(24 * scale);
+          expect(seen.sizes.header).toBeGreaterThanOrEqual(20 * scale);
+          expect(seen.sizes.icon).toBeGreaterThanOrEqual(40 * scale);
+          expect(seen.width).toBeGreaterThanOrEqual(0.9);
+          expect(seen.onScreen).toBe(true);
+          expect(await unreadableTexts(page, 'ion-toast:not(.overlay-hidden)')).toEqual([]);
+        },
+      );
     }
   });
 
@@ -288,7 +322,8 @@ cameraTest.describe('the scanner at the gate', () => {
 
 /** The font sizes, in pixels, of texts that a holder must read on the registration screen. */
 function registrationFontSizes(): Record<string, number> {
-  const size = (element: Element | null | undefined) => (element ? parseFloat(getComputedStyle(element).fontSize) : NaN);
+  const size = (element: Element | null | undefined) =>
+    element ? parseFloat(getComputedStyle(element).fontSize) : NaN;
   const screen = document.querySelector('app-my-phone-number');
   return {
     title: size(screen?.querySelector('h1')),
@@ -314,7 +349,9 @@ test.describe('at 200 % text', () => {
 
     const large = await page.evaluate(registrationFontSizes);
     for (const [text, size] of Object.entries(large)) {
-      expect.soft(size / normal[text], `${text}: ${normal[text]}px at 100 %, ${size}px at 200 %`).toBeGreaterThanOrEqual(1.9);
+      expect
+        .soft(size / normal[text], `${text}: ${normal[text]}px at 100 %, ${size}px at 200 %`)
+        .toBeGreaterThanOrEqual(1.9);
     }
     expect(await unreadableTexts(page, 'app-my-phone-number')).toEqual([]);
   });
@@ -394,7 +431,9 @@ test.describe('in forced colours, every overlay keeps an edge', () => {
         const holder = await confirmHolder(request);
         await openPassesAs(page, holder);
         await expect(page.locator('app-list ion-card').first()).toBeVisible();
-        await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+        await openOverlay(page, 'ionPopoverDidPresent', () =>
+          page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+        );
       },
     },
   ] as const) {
@@ -414,7 +453,9 @@ test.describe('with more contrast asked', () => {
     ['light', '#003fae'],
     ['dark', '#7cabff'],
   ] as const) {
-    test(`the ${colorScheme} screen takes Ionic's high-contrast palette, and its texts pass the contrast check`, async ({ page }) => {
+    test(`the ${colorScheme} screen takes Ionic's high-contrast palette, and its texts pass the contrast check`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme, contrast: 'more' });
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
@@ -425,7 +466,11 @@ test.describe('with more contrast asked', () => {
       );
       expect(palettePrimary).toBe(primary);
       const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-      expect(contrast.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(
+        contrast.violations.map(
+          (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        ),
+      ).toEqual([]);
     });
   }
 });

@@ -59,15 +59,21 @@ test.describe('the installed web app', () => {
     expect(shell).toContain(`${E2E.appUrl}/index.html`);
     // The worker fetches the shell on its own once it is in charge; nothing here asks for those files.
     await expect
-      .poll(async () => {
-        const cached = new Set(await cachedUrls(page));
-        return shell.filter((url) => !cached.has(url));
-      }, { message: 'shell files not yet cached' })
+      .poll(
+        async () => {
+          const cached = new Set(await cachedUrls(page));
+          return shell.filter((url) => !cached.has(url));
+        },
+        { message: 'shell files not yet cached' },
+      )
       .toEqual([]);
 
     // An answer of the pass service, fetched while the worker is in charge, goes through the worker.
     const checkpointsUrl = `${E2E.serviceUrl}/dev/checkpoints`;
-    const byWorker = context.waitForEvent('request', (request) => request.url() === checkpointsUrl && request.serviceWorker() !== null);
+    const byWorker = context.waitForEvent(
+      'request',
+      (request) => request.url() === checkpointsUrl && request.serviceWorker() !== null,
+    );
     expect(await page.evaluate((url) => fetch(url).then((answer) => answer.status), checkpointsUrl)).toBe(200);
     await byWorker;
 
@@ -78,24 +84,36 @@ test.describe('the installed web app', () => {
     await expect(page.getByLabel('Nombre')).toBeVisible();
     // The screen's pictures come from the worker too: the logo is drawn, not a broken image.
     await expect
-      .poll(() => page.locator('app-logo img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .poll(() =>
+        page.locator('app-logo img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
       .toBe(true);
     expect((await cachedUrls(page)).filter((url) => url.startsWith(E2E.serviceUrl))).toEqual([]);
     // Offline, the worker has nothing to give: it fails the request or answers 504 itself.
     const offlineAnswer = await page.evaluate(
-      (url) => fetch(url).then((answer) => answer.status, () => 'no connection'),
+      (url) =>
+        fetch(url).then(
+          (answer) => answer.status,
+          () => 'no connection',
+        ),
       checkpointsUrl,
     );
     expect([504, 'no connection']).toContain(offlineAnswer);
   });
 
-  test('keeps the decoder fetched before it was in charge, so that a later start has it with no network', async ({ page, context, request }) => {
+  test('keeps the decoder fetched before it was in charge, so that a later start has it with no network', async ({
+    page,
+    context,
+    request,
+  }) => {
     const holder = await confirmHolder(request);
     await signNotice(request, holder);
     await openPassesAs(page, holder);
     // A first visit again: no worker, nothing cached, then the passes, whose decoder is fetched at idle.
     await page.evaluate(async () => {
-      await Promise.all((await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()));
+      await Promise.all(
+        (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()),
+      );
       await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
     });
     await page.reload();
@@ -104,7 +122,9 @@ test.describe('the installed web app', () => {
 
     const decoder = `${E2E.appUrl}/assets/zxing/zxing_reader.wasm`;
     // As long as the worker takes to keep it, within the test's own time.
-    await expect.poll(() => cachedUrls(page), { message: 'decoder not yet kept by the worker', timeout: 0 }).toContain(decoder);
+    await expect
+      .poll(() => cachedUrls(page), { message: 'decoder not yet kept by the worker', timeout: 0 })
+      .toContain(decoder);
     await context.setOffline(true);
     expect(await page.evaluate((url) => fetch(url).then((answer) => answer.ok), decoder)).toBe(true);
   });

@@ -3,7 +3,14 @@ import { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, listedPasses, newDemoHolderNumber, RegisteredHolder, signNotice } from './support/pass-service-api';
+import {
+  checkpointNamed,
+  confirmHolder,
+  listedPasses,
+  newDemoHolderNumber,
+  RegisteredHolder,
+  signNotice,
+} from './support/pass-service-api';
 import { textContrasts } from './support/contrast';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { cardNames, openPassesAs } from './support/registered-app';
@@ -21,7 +28,12 @@ async function demoHolder(request: APIRequestContext): Promise<RegisteredHolder>
 }
 
 /** Chooses a status and waits for the cards of its first page, as the service lists them. */
-async function showStatus(page: Page, request: APIRequestContext, holder: RegisteredHolder, status: 'active' | 'inactive'): Promise<string[]> {
+async function showStatus(
+  page: Page,
+  request: APIRequestContext,
+  holder: RegisteredHolder,
+  status: 'active' | 'inactive',
+): Promise<string[]> {
   const names = (await listedPasses(request, holder.mobileNumber, status)).map((pass) => pass.name);
   await page.locator(`ion-segment-button[value=${status}]`).click();
   await expect(cardNames(page)).toHaveText(names);
@@ -34,13 +46,33 @@ async function showStatus(page: Page, request: APIRequestContext, holder: Regist
  */
 function allListOf(now: number) {
   const pass = (id: number, name: string, dates: Record<string, string>) => ({
-    id, fastPassId: `FP-${id}`, type: 'visitor', name, condominiumName: 'Residencial Los Encinos',
-    condominiumLogo: `${E2E.serviceUrl}/assets/condo-logo/1.svg`, building: 'Torre A', apartment: '302', issueDate: new Date(now - 40 * DAY_MS).toISOString(), ...dates,
+    id,
+    fastPassId: `FP-${id}`,
+    type: 'visitor',
+    name,
+    condominiumName: 'Residencial Los Encinos',
+    condominiumLogo: `${E2E.serviceUrl}/assets/condo-logo/1.svg`,
+    building: 'Torre A',
+    apartment: '302',
+    issueDate: new Date(now - 40 * DAY_MS).toISOString(),
+    ...dates,
   });
   return [
-    pass(1, 'Ricardo Gómez', { fastPassType: 'temporal', validSince: new Date(now - 30 * DAY_MS).toISOString(), validUntil: new Date(now - DAY_MS).toISOString() }),
-    pass(2, 'Luis Pérez', { fastPassType: 'temporal', validSince: new Date(now - DAY_MS).toISOString(), validUntil: new Date(now + 6 * DAY_MS).toISOString() }),
-    pass(3, 'Fiesta de disfraces — Grupo Valle', { fastPassType: 'evento', eventDate: new Date(now - 10 * DAY_MS).toISOString(), eventTime: '21:00' }),
+    pass(1, 'Ricardo Gómez', {
+      fastPassType: 'temporal',
+      validSince: new Date(now - 30 * DAY_MS).toISOString(),
+      validUntil: new Date(now - DAY_MS).toISOString(),
+    }),
+    pass(2, 'Luis Pérez', {
+      fastPassType: 'temporal',
+      validSince: new Date(now - DAY_MS).toISOString(),
+      validUntil: new Date(now + 6 * DAY_MS).toISOString(),
+    }),
+    pass(3, 'Fiesta de disfraces — Grupo Valle', {
+      fastPassType: 'evento',
+      eventDate: new Date(now - 10 * DAY_MS).toISOString(),
+      eventTime: '21:00',
+    }),
   ];
 }
 
@@ -88,7 +120,10 @@ test.describe('the pass cards', () => {
     await expect(card(page, 'Fiesta de disfraces — Grupo Valle').locator('.status')).toHaveCount(0);
   });
 
-  test('a tap on an inactive card still scans, and the service gives the verdict', async ({ openWithCamera, request }) => {
+  test('a tap on an inactive card still scans, and the service gives the verdict', async ({
+    openWithCamera,
+    request,
+  }) => {
     const holder = await demoHolder(request);
     const gate = await checkpointNamed(request, 'Caseta principal — entrada');
     const page = await openWithCamera({ qrText: gate.qr });
@@ -104,14 +139,19 @@ test.describe('the pass cards', () => {
     expect(verified).toHaveLength(1);
   });
 
-  test('card text keeps 7:1 against its card, active and inactive, in light and dark schemes', async ({ page, request }, testInfo) => {
+  test('card text keeps 7:1 against its card, active and inactive, in light and dark schemes', async ({
+    page,
+    request,
+  }, testInfo) => {
     await showAllFixture(page, request);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`cards-${colorScheme}.png`) });
       const ratios = await textContrasts(cards(page), 'h2, p');
-      const faint = ratios.filter((ratio) => ratio.ratio < 7).map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
+      const faint = ratios
+        .filter((ratio) => ratio.ratio < 7)
+        .map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
       expect(faint, `${colorScheme} scheme`).toEqual([]);
       expect(new Set(ratios.map((ratio) => ratio.inactive)), 'both looks measured').toEqual(new Set([true, false]));
     }
@@ -125,14 +165,23 @@ test.describe('the pass cards', () => {
     ] as const;
 
     for (const look of looks) {
-      test(`${look.name}: every card text shows whole, with no text over another`, async ({ page, request }, testInfo) => {
+      test(`${look.name}: every card text shows whole, with no text over another`, async ({
+        page,
+        request,
+      }, testInfo) => {
         await showAllFixture(page, request);
-        const nameSize = await card(page, 'Luis Pérez').locator('h2').evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize));
+        const nameSize = await card(page, 'Luis Pérez')
+          .locator('h2')
+          .evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize));
         await page.emulateMedia({ forcedColors: look.forcedColors });
         await setTextSize(page, look.textSize);
         if (look.textSize === 200) {
           await expect
-            .poll(() => card(page, 'Luis Pérez').locator('h2').evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize)))
+            .poll(() =>
+              card(page, 'Luis Pérez')
+                .locator('h2')
+                .evaluate((h2) => parseFloat(getComputedStyle(h2).fontSize)),
+            )
             .toBeCloseTo(nameSize * 2, 0);
         }
         await animationsSettled(page);
@@ -145,7 +194,11 @@ test.describe('the pass cards', () => {
               return `${element.querySelector('h2')?.textContent}: ${parseFloat(style.borderTopWidth) >= 1 ? style.borderTopStyle : 'none'}`;
             }),
           );
-          expect(edges).toEqual(['Ricardo Gómez: dashed', 'Luis Pérez: solid', 'Fiesta de disfraces — Grupo Valle: solid']);
+          expect(edges).toEqual([
+            'Ricardo Gómez: dashed',
+            'Luis Pérez: solid',
+            'Fiesta de disfraces — Grupo Valle: solid',
+          ]);
         }
         for (const [index, shown] of (await cards(page).all()).entries()) {
           await shown.screenshot({ path: testInfo.outputPath(`card-${index + 1}.png`) });

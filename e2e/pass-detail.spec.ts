@@ -17,7 +17,9 @@ async function openResidentPass(page: Page, holder: RegisteredHolder, residentPa
   await expect(page.getByText('Estado: Activo')).toBeVisible();
 }
 
-async function residentPass(request: Parameters<typeof confirmHolder>[0]): Promise<{ holder: RegisteredHolder; passId: number }> {
+async function residentPass(
+  request: Parameters<typeof confirmHolder>[0],
+): Promise<{ holder: RegisteredHolder; passId: number }> {
   const holder = await confirmHolder(request);
   await signNotice(request, holder);
   const passes = await listedPasses(request, holder.mobileNumber, 'active');
@@ -27,7 +29,10 @@ async function residentPass(request: Parameters<typeof confirmHolder>[0]): Promi
 }
 
 test.describe('the pass detail screen', () => {
-  test("opened by its address, it shows the pass with its owner's name and a date as a person reads it", async ({ page, request }) => {
+  test("opened by its address, it shows the pass with its owner's name and a date as a person reads it", async ({
+    page,
+    request,
+  }) => {
     const { holder, passId } = await residentPass(request);
     const details: string[] = [];
     page.on('request', (r) => r.url().includes('/api/tickets/') && details.push(r.url()));
@@ -47,7 +52,10 @@ test.describe('the pass detail screen', () => {
     { name: 'a code that is not a checkpoint code', qrText: 'hola mundo', closeScanner: false },
     { name: 'a scanner closed without a code', qrText: null, closeScanner: true },
   ]) {
-    test(`after ${name} it asks nothing, claims no validity and says that passes are checked from the list`, async ({ openWithCamera, request }) => {
+    test(`after ${name} it asks nothing, claims no validity and says that passes are checked from the list`, async ({
+      openWithCamera,
+      request,
+    }) => {
       const gate = await checkpointNamed(request, 'Caseta principal — entrada');
       const { holder, passId } = await residentPass(request);
       const page = await openWithCamera({ qrText: qrText === 'checkpoint' ? gate.qr : qrText });
@@ -79,7 +87,9 @@ test.describe('the pass detail screen', () => {
     await openPassesAs(page, holder);
     await page.goto('/ticket/999999');
 
-    await expect(page.getByRole('alert')).toHaveText('Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.',
+    );
     await expect(page.locator('app-ticket-skeleton')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Escanear\u00a0código\u00a0QR' })).toHaveCount(0);
 
@@ -93,11 +103,15 @@ test.describe('the pass detail screen', () => {
       let failing = true;
       const fail = answerWith(answer);
       await page.route('**/api/tickets/**', (route) =>
-        failing ? fail(route) : route.fulfill({ json: { data: { ticket: [{ status: 'Activo', edif_name: 'Torre A' }] } } }),
+        failing
+          ? fail(route)
+          : route.fulfill({ json: { data: { ticket: [{ status: 'Activo', edif_name: 'Torre A' }] } } }),
       );
       await page.goto('/ticket/7');
 
-      await expect(page.getByRole('alert')).toHaveText('No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.');
+      await expect(page.getByRole('alert')).toHaveText(
+        'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.',
+      );
       failing = false;
       await page.getByRole('button', { name: 'Reintentar' }).click();
 

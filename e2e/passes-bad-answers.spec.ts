@@ -27,7 +27,11 @@ const INJECTED_MARKUP = 'app-list img[src="x"], app-list script, ion-toast img, 
 const NOT_LOADED = 'No se pudieron cargar tus pases. Inténtalo de nuevo.';
 const NOT_UPDATED = 'No se pudo actualizar la lista de pases. Inténtalo de nuevo.';
 const NOT_CONFIRMED = 'Este número no ha sido confirmado. Regístrate de nuevo.';
-const HTML_ERROR_PAGE = { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', contentType: 'text/html' };
+const HTML_ERROR_PAGE = {
+  status: 500,
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  contentType: 'text/html',
+};
 
 const failureMessage = (page: Page) => page.locator('app-tickets [role=alert]');
 const retry = (page: Page) => page.getByRole('button', { name: 'Reintentar' });
@@ -49,15 +53,28 @@ test.describe('passes screen, bad list answers', () => {
     { ...BROKEN.errorWithJson, message: 'Fallo interno' },
     { ...BROKEN.errorWithoutBody, message: NOT_LOADED },
     { name: '500 with an HTML page', answer: HTML_ERROR_PAGE, message: NOT_LOADED },
-    { name: '403 with the service\'s text', answer: { status: 403, json: { error: NOT_CONFIRMED } }, message: NOT_CONFIRMED, registerAgain: true },
+    {
+      name: "403 with the service's text",
+      answer: { status: 403, json: { error: NOT_CONFIRMED } },
+      message: NOT_CONFIRMED,
+      registerAgain: true,
+    },
     { ...BROKEN.notJson, message: NOT_LOADED },
     { ...BROKEN.cut, message: NOT_LOADED },
     { ...BROKEN.never, message: NOT_LOADED },
     { ...BROKEN.emptyBody, shows: 0 },
     { ...BROKEN.nullBody, shows: 0 },
     { name: 'a list that is a text', answer: { json: { data: 'Visita', signedPolicies: true } }, shows: 0 },
-    { name: 'elements that are not passes', answer: { json: { data: [null, 3, 'x', pass('Visita')], signedPolicies: true } }, shows: 1 },
-    { name: 'a huge text and script in a pass', answer: { json: { data: [pass(`${SCRIPT}${HUGE}`)], signedPolicies: true } }, shows: 1 },
+    {
+      name: 'elements that are not passes',
+      answer: { json: { data: [null, 3, 'x', pass('Visita')], signedPolicies: true } },
+      shows: 1,
+    },
+    {
+      name: 'a huge text and script in a pass',
+      answer: { json: { data: [pass(`${SCRIPT}${HUGE}`)], signedPolicies: true } },
+      shows: 1,
+    },
   ];
 
   for (const { name, answer, message, registerAgain: offersRegistration, shows } of cases) {
@@ -100,7 +117,10 @@ test.describe('passes screen, bad list answers', () => {
     });
   }
 
-  test('a 403 offers the way back to registration, which leaves the passes screen for the registration form', async ({ page, request }) => {
+  test('a 403 offers the way back to registration, which leaves the passes screen for the registration form', async ({
+    page,
+    request,
+  }) => {
     const holder = await confirmHolder(request);
     await page.route('**/fastPass/list', answerWith({ status: 403, json: { error: NOT_CONFIRMED } }));
     await openPassesAs(page, holder);
@@ -130,9 +150,22 @@ test.describe('passes screen, a reload that fails keeps the cards', () => {
     return { holder, names: await cardNames(page).allTextContents(), ended };
   }
 
-  const reloads: { name: string; fail: (page: Page, context: BrowserContext) => Promise<void>; trigger: (page: Page, request: APIRequestContext) => Promise<void> }[] = [
-    { name: 'refresh, 500', fail: (page) => page.route('**/fastPass/list', answerWith(HTML_ERROR_PAGE)), trigger: tapRefresh },
-    { name: 'refresh, 502', fail: (page) => page.route('**/fastPass/list', answerWith({ status: 502, body: 'Bad Gateway', contentType: 'text/plain' })), trigger: tapRefresh },
+  const reloads: {
+    name: string;
+    fail: (page: Page, context: BrowserContext) => Promise<void>;
+    trigger: (page: Page, request: APIRequestContext) => Promise<void>;
+  }[] = [
+    {
+      name: 'refresh, 500',
+      fail: (page) => page.route('**/fastPass/list', answerWith(HTML_ERROR_PAGE)),
+      trigger: tapRefresh,
+    },
+    {
+      name: 'refresh, 502',
+      fail: (page) =>
+        page.route('**/fastPass/list', answerWith({ status: 502, body: 'Bad Gateway', contentType: 'text/plain' })),
+      trigger: tapRefresh,
+    },
     { name: 'refresh, offline', fail: (_page, context) => context.setOffline(true), trigger: tapRefresh },
     {
       name: 'refresh, no answer until the time limit',
@@ -144,8 +177,16 @@ test.describe('passes screen, a reload that fails keeps the cards', () => {
         await page.clock.fastForward(31_000);
       },
     },
-    { name: 'resume, 502', fail: (page) => page.route('**/fastPass/list', answerWith({ status: 502, body: '' })), trigger: resume },
-    { name: 'push, 502', fail: (page) => page.route('**/fastPass/list', answerWith({ status: 502, body: '' })), trigger: pushAndClose },
+    {
+      name: 'resume, 502',
+      fail: (page) => page.route('**/fastPass/list', answerWith({ status: 502, body: '' })),
+      trigger: resume,
+    },
+    {
+      name: 'push, 502',
+      fail: (page) => page.route('**/fastPass/list', answerWith({ status: 502, body: '' })),
+      trigger: pushAndClose,
+    },
   ];
 
   for (const { name, fail, trigger } of reloads) {
@@ -167,7 +208,10 @@ test.describe('passes screen, a reload that fails keeps the cards', () => {
     });
   }
 
-  test('the pages fetched by scrolling stay too, and scrolling on asks for the next page', async ({ page, request }) => {
+  test('the pages fetched by scrolling stay too, and scrolling on asks for the next page', async ({
+    page,
+    request,
+  }) => {
     const demo = await confirmHolder(request, await newDemoHolderNumber(request));
     await signNotice(request, demo);
     const ended = countEndedListRequests(page);
@@ -210,12 +254,23 @@ test.describe('checkpoint scan, bad verify answers', () => {
     { ...BROKEN.emptyBody, alert: UNREADABLE },
     { ...BROKEN.nullBody, alert: UNREADABLE },
     { name: 'success as a text', answer: { json: { success: 'true' } }, toast: serviceTexts['korvelPassInvalid'] },
-    { name: 'a reason with script', answer: { json: { success: false, reason: SCRIPT } }, toast: serviceTexts['korvelPassInvalid'] },
-    { name: 'a reason of the object prototype', answer: { json: { success: false, reason: '__proto__' } }, toast: serviceTexts['korvelPassInvalid'] },
+    {
+      name: 'a reason with script',
+      answer: { json: { success: false, reason: SCRIPT } },
+      toast: serviceTexts['korvelPassInvalid'],
+    },
+    {
+      name: 'a reason of the object prototype',
+      answer: { json: { success: false, reason: '__proto__' } },
+      toast: serviceTexts['korvelPassInvalid'],
+    },
   ];
 
   for (const { name, answer, alert, toast } of cases) {
-    test(`${name}: ${alert ? `the alert "${alert}"` : `a red toast "${toast}"`}`, async ({ openWithCamera, request }) => {
+    test(`${name}: ${alert ? `the alert "${alert}"` : `a red toast "${toast}"`}`, async ({
+      openWithCamera,
+      request,
+    }) => {
       const holder = await confirmHolder(request);
       await signNotice(request, holder);
       const page = await openWithCamera({ qrText: (await checkpointNamed(request, 'Caseta principal — entrada')).qr });

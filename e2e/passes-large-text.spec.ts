@@ -17,7 +17,9 @@ const tabLabels = (page: Page) => page.locator('app-tickets ion-segment-button i
 const menuEntry = (page: Page) => page.locator('ion-popover ion-item ion-label');
 
 async function openMenu(page: Page): Promise<void> {
-  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await openOverlay(page, 'ionPopoverDidPresent', () =>
+    page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+  );
 }
 
 async function closeMenu(page: Page): Promise<void> {
@@ -25,7 +27,10 @@ async function closeMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-test('at 200 % text the title, the status tabs and the account menu entry grow and stay whole, nothing overlapping', async ({ page, request }, testInfo) => {
+test('at 200 % text the title, the status tabs and the account menu entry grow and stay whole, nothing overlapping', async ({
+  page,
+  request,
+}, testInfo) => {
   const holder = await confirmHolder(request);
   await signNotice(request, holder);
   await openPassesAs(page, holder);
@@ -76,7 +81,11 @@ test.describe('the pass detail screen', () => {
     page.locator('ion-button', { has: page.locator('ion-icon') }).evaluate((button) => {
       const label = [...button.querySelectorAll('span')].at(-1) as HTMLElement;
       const icon = button.querySelector('ion-icon') as HTMLElement;
-      return new Set([label, icon].map((part) => Math.round(part.getBoundingClientRect().top + part.getBoundingClientRect().height / 2))).size;
+      return new Set(
+        [label, icon].map((part) =>
+          Math.round(part.getBoundingClientRect().top + part.getBoundingClientRect().height / 2),
+        ),
+      ).size;
     });
 
   test('the card text keeps 7:1 against the card in light and dark schemes', async ({ page, request }, testInfo) => {
@@ -85,14 +94,22 @@ test.describe('the pass detail screen', () => {
       await page.emulateMedia({ colorScheme });
       await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`detail-${colorScheme}.png`) });
-      const ratios = await textContrasts(page.locator('app-show-ticket ion-card'), 'ion-card-subtitle, ion-card-title, ion-card-content');
+      const ratios = await textContrasts(
+        page.locator('app-show-ticket ion-card'),
+        'ion-card-subtitle, ion-card-title, ion-card-content',
+      );
       expect(ratios.map((ratio) => ratio.text)).toHaveLength(3);
-      const faint = ratios.filter((ratio) => ratio.ratio < 7).map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
+      const faint = ratios
+        .filter((ratio) => ratio.ratio < 7)
+        .map((ratio) => `${ratio.text}: ${ratio.ratio.toFixed(2)}`);
       expect(faint, `${colorScheme} scheme`).toEqual([]);
     }
   });
 
-  test('at 100 % text the scan button keeps its icon and label on one line, every text whole and apart', async ({ page, request }, testInfo) => {
+  test('at 100 % text the scan button keeps its icon and label on one line, every text whole and apart', async ({
+    page,
+    request,
+  }, testInfo) => {
     await openDetail(page, request);
     await page.screenshot({ path: testInfo.outputPath('detail-100.png') });
     expect(await labelLines(page)).toBe(1);
@@ -103,7 +120,10 @@ test.describe('the pass detail screen', () => {
     { name: '200 % text', forcedColors: 'none' },
     { name: '200 % text in forced colours', forcedColors: 'active' },
   ] as const) {
-    test(`${look.name}: the pass and the scan button grow and every text stays whole and apart`, async ({ page, request }, testInfo) => {
+    test(`${look.name}: the pass and the scan button grow and every text stays whole and apart`, async ({
+      page,
+      request,
+    }, testInfo) => {
       await openDetail(page, request);
       const normal = { title: await fontSize(page.locator('ion-card-title')), scan: await fontSize(scan(page)) };
       await page.emulateMedia({ forcedColors: look.forcedColors });

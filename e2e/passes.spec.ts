@@ -4,7 +4,15 @@ import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
 import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, listedPasses, newDemoHolderNumber, publishNotice, RegisteredHolder, sendPush, signNotice } from './support/pass-service-api';
+import {
+  confirmHolder,
+  listedPasses,
+  newDemoHolderNumber,
+  publishNotice,
+  RegisteredHolder,
+  sendPush,
+  signNotice,
+} from './support/pass-service-api';
 import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
 
@@ -57,7 +65,10 @@ async function refuseNoticeAtFirstDisplay(page: Page, request: Parameters<typeof
 }
 
 test.describe('the passes screen', () => {
-  test('a new user registers the demo holder and sees the demo passes, not asked again for the notice just accepted; a new notice is asked for', async ({ page, request }) => {
+  test('a new user registers the demo holder and sees the demo passes, not asked again for the notice just accepted; a new notice is asked for', async ({
+    page,
+    request,
+  }) => {
     const accepted: string[] = [];
     page.on('request', (r) => r.url().endsWith('/signedPolicies') && accepted.push(r.postDataJSON().data));
     const answers = countEndedListRequests(page);
@@ -91,7 +102,10 @@ test.describe('the passes screen', () => {
     expect(JSON.parse(accepted[0]).mobileNumber).toBe(mobileNumber);
   });
 
-  test('the first display asks three times for page 1 of the active passes and shows each line of a card', async ({ page, request }) => {
+  test('the first display asks three times for page 1 of the active passes and shows each line of a card', async ({
+    page,
+    request,
+  }) => {
     const { sent } = await openSignedHolder(page, request);
 
     expect(sent).toHaveLength(3);
@@ -108,7 +122,10 @@ test.describe('the passes screen', () => {
     await expect(card.getByRole('img', { name: 'icon-edif.' })).toBeVisible();
   });
 
-  test('refresh, a change of status and a resume each send one request, with the placeholder until it is answered', async ({ page, request }) => {
+  test('refresh, a change of status and a resume each send one request, with the placeholder until it is answered', async ({
+    page,
+    request,
+  }) => {
     const { sent, answers } = await openSignedHolder(page, request);
 
     const slowList = async (action: () => Promise<void>) => {
@@ -145,7 +162,10 @@ test.describe('the passes screen', () => {
     await expect(privacyPrompt(page)).toHaveCount(0);
   });
 
-  test('a push message is shown as text in a plain alert, and the list reloads once it is closed', async ({ page, request }) => {
+  test('a push message is shown as text in a plain alert, and the list reloads once it is closed', async ({
+    page,
+    request,
+  }) => {
     const { sent, answers } = await openSignedHolder(page, request);
     const body = '<b>Portón</b> cerrado <img src=x onerror=alert(1)>';
     const shown: string[] = [];
@@ -169,7 +189,10 @@ test.describe('the passes screen', () => {
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
   });
 
-  test('the privacy prompt follows a display and the refresh button; "Rechazar" empties the list, "Acepto" signs', async ({ page, request }) => {
+  test('the privacy prompt follows a display and the refresh button; "Rechazar" empties the list, "Acepto" signs', async ({
+    page,
+    request,
+  }) => {
     const holder = await confirmHolder(request);
     await publishNotice(request);
     const accepted: string[] = [];
@@ -207,16 +230,23 @@ test.describe('the passes screen', () => {
     await expect(privacyPrompt(page)).toHaveCount(0);
   });
 
-  test('"Ver el aviso de privacidad" after "Rechazar" shows the prompt again, and "Acepto" shows the passes held back', async ({ page, request }) => {
+  test('"Ver el aviso de privacidad" after "Rechazar" shows the prompt again, and "Acepto" shows the passes held back', async ({
+    page,
+    request,
+  }) => {
     const { answers, names } = await refuseNoticeAtFirstDisplay(page, request);
     await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
 
-    await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click());
+    await openOverlay(page, 'ionAlertDidPresent', () =>
+      page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click(),
+    );
     await privacyPrompt(page).getByRole('button', { name: 'Rechazar' }).click();
     await expect(cardNames(page)).toHaveCount(0);
     await expect(page.getByText(NOTICE_REFUSED)).toBeVisible();
 
-    await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click());
+    await openOverlay(page, 'ionAlertDidPresent', () =>
+      page.getByRole('button', { name: 'Ver el aviso de privacidad' }).click(),
+    );
     await privacyPrompt(page).getByRole('button', { name: 'Acepto' }).click();
     await expect(cardNames(page)).toHaveText(names);
     await expect(page.getByText(NOTICE_REFUSED)).toHaveCount(0);
@@ -242,7 +272,12 @@ test.describe('the passes screen', () => {
   test('an older answer of the same status that arrives after a newer one is dropped', async ({ page, request }) => {
     const { answers } = await openSignedHolder(page, request);
     const names = await cardNames(page).allTextContents();
-    const older = { data: [{ id: 1, fastPassId: 'FP-1', type: 'visitor', name: 'Pase de la respuesta vieja', fastPassType: 'evento' }], signedPolicies: true };
+    const older = {
+      data: [
+        { id: 1, fastPassId: 'FP-1', type: 'visitor', name: 'Pase de la respuesta vieja', fastPassType: 'evento' },
+      ],
+      signedPolicies: true,
+    };
     const list = await holdListRequests(page, (turn) => (turn === 0 ? older : null));
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await page.getByRole('button', { name: 'Actualizar' }).click();
@@ -257,7 +292,10 @@ test.describe('the passes screen', () => {
     await expect(cardNames(page)).toHaveText(names);
   });
 
-  test('a burst of push messages shows every message in its own alert, in arrival order, each followed by its reload', async ({ page, request }) => {
+  test('a burst of push messages shows every message in its own alert, in arrival order, each followed by its reload', async ({
+    page,
+    request,
+  }) => {
     const bodies = Array.from({ length: 20 }, (_, n) => `Aviso ${n + 1}`);
     // The development stream, answered by the test once the screen listens: the whole burst in one
     // answer, then no reconnection.
@@ -267,7 +305,12 @@ test.describe('the passes screen', () => {
       await burstReleased;
       const frames = bodies.map((body) => `data: ${JSON.stringify({ topic: 'all', body })}\n\n`).join('');
       await route
-        .fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/event-stream', body: `retry: 3600000\n${frames}` })
+        .fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'text/event-stream',
+          body: `retry: 3600000\n${frames}`,
+        })
         // The stream of the page left for the passes screen is gone by then.
         .catch(() => undefined);
     });
@@ -301,7 +344,13 @@ test.describe('the passes screen', () => {
     await openPassesAs(page, demo);
     await expect.poll(() => answers.count).toBe(3);
 
-    for (const [index, expectedCards] of [[2, 8], [3, 12], [4, 14], [5, 14], [5, 14]] as const) {
+    for (const [index, expectedCards] of [
+      [2, 8],
+      [3, 12],
+      [4, 14],
+      [5, 14],
+      [5, 14],
+    ] as const) {
       const before = answers.count;
       await scrollPassesToEnd(page);
       await expect.poll(() => answers.count).toBe(before + 1);
@@ -325,7 +374,9 @@ test.describe('the passes screen', () => {
 
   test('the account menu opens from the menu button and deletes the registration', async ({ page, request }) => {
     await openSignedHolder(page, request);
-    await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+    await openOverlay(page, 'ionPopoverDidPresent', () =>
+      page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+    );
     await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();

@@ -13,13 +13,10 @@ import { storedValue, storeValue } from './support/stored-values';
 
 const SAVE_FAILED =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
-const CHECK_FAILED =
-  'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const CHECK_FAILED = 'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
 const CODE_REFUSED = 'El código ingresado es inválido';
-const RESEND_FAILED =
-  'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
-const CODE_LIMIT =
-  'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
+const RESEND_FAILED = 'No se pudo reenviar el código. Revise su conexión a internet e inténtelo nuevamente.';
+const CODE_LIMIT = 'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
 const WHATSAPP_REFUSED = /^No se pudo abrir WhatsApp/;
 const toast = (page: Page) => page.locator('ion-toast').last();
 
@@ -46,9 +43,7 @@ test.describe('phone-number screen, bad registration answers', () => {
   ];
 
   for (const { name, answer } of cases) {
-    test(`${name}: the registration failure toast, the form kept, nothing stored`, async ({
-      page,
-    }) => {
+    test(`${name}: the registration failure toast, the form kept, nothing stored`, async ({ page }) => {
       const holder = newHolder();
       await page.goto('/');
       await fillRegistration(page, holder);
@@ -78,11 +73,8 @@ test.describe('phone-number screen, bad registration answers', () => {
       context.on('page', (popup) => opened.push(popup.url()));
       await page.goto('/');
       await fillRegistration(page, newHolder());
-      await answered(
-        page,
-        '**/korvel/v4/verifyMobile',
-        { json: { success: true, whatsAppUrl } },
-        () => requestCode(page, 'WhatsApp'),
+      await answered(page, '**/korvel/v4/verifyMobile', { json: { success: true, whatsAppUrl } }, () =>
+        requestCode(page, 'WhatsApp'),
       );
 
       await expect(page).toHaveURL(/\/verify-code-sms$/);
@@ -137,9 +129,7 @@ test.describe('phone-number screen, bad UI-text answers', () => {
 
   for (const { name, answer } of cases) {
     test(`${name}: the form keeps its own texts and works`, async ({ page }) => {
-      await answered(page, '**/korvel/language', answer, () =>
-        page.goto('/').then(() => undefined),
-      );
+      await answered(page, '**/korvel/language', answer, () => page.goto('/').then(() => undefined));
 
       await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('generar codigo');
@@ -148,15 +138,10 @@ test.describe('phone-number screen, bad UI-text answers', () => {
     });
   }
 
-  test('a huge text with HTML and script is shown as capped text, the form within reach', async ({
-    page,
-  }) => {
+  test('a huge text with HTML and script is shown as capped text, the form within reach', async ({ page }) => {
     const subtitle = `${SCRIPT} ${HUGE}`;
-    await answered(
-      page,
-      '**/korvel/language',
-      { json: { string: { korvelMpnSubtitleDescription: subtitle } } },
-      () => page.goto('/').then(() => undefined),
+    await answered(page, '**/korvel/language', { json: { string: { korvelMpnSubtitleDescription: subtitle } } }, () =>
+      page.goto('/').then(() => undefined),
     );
 
     const shown = page.locator('.subtitle');
@@ -230,9 +215,7 @@ test.describe('code screen, bad code-check answers', () => {
   ];
 
   for (const { name, answer, shown } of failures) {
-    test(`${name}: the toast says ${String(shown).slice(0, 40)}, the holder stays unregistered`, async ({
-      page,
-    }) => {
+    test(`${name}: the toast says ${String(shown).slice(0, 40)}, the holder stays unregistered`, async ({ page }) => {
       await onCodeScreen(page);
       await answered(page, '**/korvel/v3/addMobileToken', answer, () => enterCode(page, '123456'));
 

@@ -5,7 +5,15 @@ import { recordListRequests } from './support/list-requests';
 import { openOverlay } from './support/overlays';
 import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
 import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
-import { enterCode, fillRegistration, Holder, mobileNumberOf, newHolder, requestCode, sentCode } from './support/registration';
+import {
+  enterCode,
+  fillRegistration,
+  Holder,
+  mobileNumberOf,
+  newHolder,
+  requestCode,
+  sentCode,
+} from './support/registration';
 import { storedKeys } from './support/stored-keys';
 import { storedValue, storeValue } from './support/stored-values';
 
@@ -32,7 +40,10 @@ function countCodeChecks(page: Page): { count: number } {
 }
 
 /** Holds the page's next request to `path` until the test lets it go with `release`. */
-async function holdNext(page: Page, path: string): Promise<{ release: (answer: (route: Route) => Promise<void>) => void }> {
+async function holdNext(
+  page: Page,
+  path: string,
+): Promise<{ release: (answer: (route: Route) => Promise<void>) => void }> {
   let release!: (answer: (route: Route) => Promise<void>) => void;
   const released = new Promise<(route: Route) => Promise<void>>((resolve) => (release = resolve));
   await page.route(`**${path}`, async (route) => (await released)(route), { times: 1 });
@@ -49,7 +60,9 @@ async function reachCodeScreen(page: Page, holder: Holder): Promise<void> {
 }
 
 async function deleteAccount(page: Page): Promise<void> {
-  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Menú de la cuenta' }).click());
+  await openOverlay(page, 'ionPopoverDidPresent', () =>
+    page.getByRole('button', { name: 'Menú de la cuenta' }).click(),
+  );
   await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(registrationForm(page)).toBeVisible();
@@ -61,7 +74,10 @@ test.describe('a deletion holds', () => {
     { way: 'the passes address typed', leave: (page: Page) => page.goto('/home/tickets') },
   ];
   for (const { way, leave } of ways) {
-    test(`after "Eliminar mi cuenta", ${way} leads to the registration form and sends nothing`, async ({ page, request }) => {
+    test(`after "Eliminar mi cuenta", ${way} leads to the registration form and sends nothing`, async ({
+      page,
+      request,
+    }) => {
       const holder = await confirmHolder(request);
       await signNotice(request, holder);
       await openPassesAs(page, holder);
@@ -92,7 +108,10 @@ test.describe('no endless placeholder', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a site whose data was cleared while the passes were open gets the registration form on reload', async ({ page, request }) => {
+  test('a site whose data was cleared while the passes were open gets the registration form on reload', async ({
+    page,
+    request,
+  }) => {
     const holder = await confirmHolder(request);
     await signNotice(request, holder);
     await openPassesAs(page, holder);
@@ -139,7 +158,10 @@ test.describe('no endless placeholder', () => {
 
 test.describe('two windows never cross numbers', () => {
   for (const when of ['before window A sends its code', 'while window A’s code check is out'] as const) {
-    test(`window B registering another number ${when}: A stores nothing, goes nowhere and says why`, async ({ page, request }) => {
+    test(`window B registering another number ${when}: A stores nothing, goes nowhere and says why`, async ({
+      page,
+      request,
+    }) => {
       const [holderA, holderB] = [newHolder(), newHolder()];
       const windowB = await page.context().newPage();
       const checksA = countCodeChecks(page);
@@ -187,7 +209,10 @@ test.describe('a store that cannot write is told', () => {
     });
   }
   const failWritesOf = (page: Page, key: string | null) =>
-    page.evaluate((name) => (name === null ? sessionStorage.removeItem('unwritable') : sessionStorage.setItem('unwritable', name)), key);
+    page.evaluate(
+      (name) => (name === null ? sessionStorage.removeItem('unwritable') : sessionStorage.setItem('unwritable', name)),
+      key,
+    );
 
   test('a registration content that cannot be kept leaves the holder on the form, told', async ({ page }) => {
     await writesFailOnDemand(page);
@@ -205,7 +230,10 @@ test.describe('a store that cannot write is told', () => {
     expect(checks.count).toBe(0);
   });
 
-  test('an accepted code whose registration cannot be kept offers to keep it again, never to check the code again', async ({ page, request }) => {
+  test('an accepted code whose registration cannot be kept offers to keep it again, never to check the code again', async ({
+    page,
+    request,
+  }) => {
     await writesFailOnDemand(page);
     const checks = countCodeChecks(page);
     const holder = newHolder();
@@ -231,7 +259,10 @@ test.describe('a store that cannot write is told', () => {
 test.describe('late answers', () => {
   const verdict = (page: Page) => page.locator('ion-toast');
 
-  test('a verdict that comes after "Eliminar mi cuenta" shows nothing over the registration form', async ({ openWithCamera, request }) => {
+  test('a verdict that comes after "Eliminar mi cuenta" shows nothing over the registration form', async ({
+    openWithCamera,
+    request,
+  }) => {
     const gate = await checkpointNamed(request, 'Caseta principal — entrada');
     const { page } = await openPassesWithCamera(openWithCamera, request, gate.qr, async () => undefined);
     const verify = await holdNext(page, '/verify');
@@ -276,7 +307,10 @@ test.describe('late answers', () => {
     { answer: 'an acceptance', fulfil: (route: Route) => route.continue(), registers: true },
   ];
   for (const { answer, fulfil, registers } of codeAnswers) {
-    test(`${answer} of the code, coming after Back, ${registers ? 'still completes the registration' : 'shows nothing over the form'}`, async ({ page, request }) => {
+    test(`${answer} of the code, coming after Back, ${registers ? 'still completes the registration' : 'shows nothing over the form'}`, async ({
+      page,
+      request,
+    }) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => (dialogs.push(dialog.message()), void dialog.dismiss()));
       const holder = newHolder();

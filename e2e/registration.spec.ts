@@ -3,7 +3,15 @@ import { COUNTRY_CODES } from '../src/app/pages/my-phone-number/country-codes';
 import { fillField } from './support/fields';
 import { expect, test } from './support/fixtures';
 import { openOverlay } from './support/overlays';
-import { enterCode, fillRegistration, mobileNumberOf, newHolder, registerBySms, requestCode, sentCode } from './support/registration';
+import {
+  enterCode,
+  fillRegistration,
+  mobileNumberOf,
+  newHolder,
+  registerBySms,
+  requestCode,
+  sentCode,
+} from './support/registration';
 import { storedKeys } from './support/stored-keys';
 
 const REFUSED = 'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
@@ -15,7 +23,9 @@ test.describe('registration', () => {
 
   test('by WhatsApp shows the code screen first, then opens the link', async ({ page, context, request }) => {
     const holder = newHolder();
-    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+    );
     await page.goto('/');
     await fillRegistration(page, holder);
 
@@ -62,11 +72,17 @@ test.describe('registration', () => {
     (phone: string) => `+52 ${phone.slice(0, 2)} ${phone.slice(2, 6)} ${phone.slice(6)}`,
   ]) {
     const shape = written('5512345678');
-    test(`a number written as ${shape}, with México selected, registers as +52 and its digits`, async ({ page, request }) => {
+    test(`a number written as ${shape}, with México selected, registers as +52 and its digits`, async ({
+      page,
+      request,
+    }) => {
       const holder = newHolder();
       const typed = written(holder.phone);
       const sent: string[] = [];
-      page.on('request', (r) => r.url().endsWith('/verifyMobile') && sent.push(JSON.parse(r.postDataJSON().data).mobileNumber));
+      page.on(
+        'request',
+        (r) => r.url().endsWith('/verifyMobile') && sent.push(JSON.parse(r.postDataJSON().data).mobileNumber),
+      );
       await page.goto('/');
       await fillRegistration(page, { ...holder, phone: typed });
       await expect(page.getByLabel('Teléfono')).toHaveValue(typed);
@@ -85,7 +101,9 @@ test.describe('registration', () => {
     { typed: '55 1234+5678', told: PHONE_MISPLACED_PLUS_MSG },
     { typed: '+52+5512345678', told: PHONE_MISPLACED_PLUS_MSG },
   ]) {
-    test(`a number written as ${typed}, with México selected, is not guessed at: the holder is told and nothing is sent`, async ({ page }) => {
+    test(`a number written as ${typed}, with México selected, is not guessed at: the holder is told and nothing is sent`, async ({
+      page,
+    }) => {
       let registrations = 0;
       page.on('request', (r) => r.url().endsWith('/verifyMobile') && (registrations += 1));
       await page.goto('/');
@@ -105,7 +123,9 @@ test.describe('registration', () => {
     { typed: '(55) 1234-5678', kept: '(55) 1234-5678' },
     { typed: '+52 55 1234 5678', kept: '+52 55 1234 5678' },
   ]) {
-    test(`typing ${typed} in the phone field keeps ${kept}: eleven digits at most, formatting and the country's code not counted`, async ({ page }) => {
+    test(`typing ${typed} in the phone field keeps ${kept}: eleven digits at most, formatting and the country's code not counted`, async ({
+      page,
+    }) => {
       await page.goto('/');
       const phone = page.getByLabel('Teléfono');
       // Once focused, the field has been scrolled into place (Ionic's stand-in copy gone) before keys go in.
@@ -118,14 +138,18 @@ test.describe('registration', () => {
   test('the phone length is checked before the other fields', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Siguiente' }).click();
-    await expect(page.getByText('El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen')).toBeVisible();
+    await expect(
+      page.getByText('El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen'),
+    ).toBeVisible();
 
     await fillField(page.getByLabel('Teléfono'), '5512345678');
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(page.getByText('Todos los campos son requeridos, favor de llenar los faltantes')).toBeVisible();
   });
 
-  test('the country list starts on México and, opened, offers every country; a pick sets the code', async ({ page }) => {
+  test('the country list starts on México and, opened, offers every country; a pick sets the code', async ({
+    page,
+  }) => {
     await page.goto('/');
     const country = page.locator('ion-select[name="country"]');
     await expect(country).toContainText('México (+52)');
@@ -150,12 +174,15 @@ test.describe('code check', () => {
       request,
     }) => {
       await page.clock.install();
-      await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+      await context.route('https://wa.me/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+      );
       const conversations: string[] = [];
       context.on('page', (opened) => conversations.push(opened.url()));
       const registrations: Record<string, unknown>[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/verifyMobile')) registrations.push(JSON.parse((r.postDataJSON() as { data: string }).data));
+        if (r.url().endsWith('/verifyMobile'))
+          registrations.push(JSON.parse((r.postDataJSON() as { data: string }).data));
       });
       const holder = newHolder();
       await page.goto('/');

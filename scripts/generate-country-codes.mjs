@@ -30,9 +30,7 @@ function quoted(text) {
 }
 
 export function tableSource(entries) {
-  const rows = entries.map(
-    (entry) => `  { name: ${quoted(entry.name)}, dial_code: ${quoted(entry.dial_code)} },`,
-  );
+  const rows = entries.map((entry) => `  { name: ${quoted(entry.name)}, dial_code: ${quoted(entry.dial_code)} },`);
   return [
     '// Written by scripts/generate-country-codes.mjs from libphonenumber-js; run it again after an upgrade.',
     '',

@@ -15,15 +15,8 @@ const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const ANDROID_MAIN = 'android/app/src/main';
 
 function readXml(path) {
-  const document = new DOMParser().parseFromString(
-    readFileSync(join(root, path), 'utf8'),
-    'application/xml',
-  );
-  assert.equal(
-    document.getElementsByTagName('parsererror').length,
-    0,
-    `${path} is not well-formed XML`,
-  );
+  const document = new DOMParser().parseFromString(readFileSync(join(root, path), 'utf8'), 'application/xml');
+  assert.equal(document.getElementsByTagName('parsererror').length, 0, `${path} is not well-formed XML`);
   return document;
 }
 
@@ -35,8 +28,7 @@ function infoPlistEntries() {
   const dict = readXml('ios/App/App/Info.plist').querySelector('plist > dict');
   const entries = new Map();
   const children = [...dict.children];
-  for (let i = 0; i < children.length; i += 2)
-    entries.set(children[i].textContent, children[i + 1]);
+  for (let i = 0; i < children.length; i += 2) entries.set(children[i].textContent, children[i + 1]);
   return entries;
 }
 
@@ -66,29 +58,19 @@ test('Android asks for the camera and the position, and installs on phones witho
     androidAttribute(element, 'name'),
   );
   for (const permission of ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
-    assert.ok(
-      permissions.includes(`android.permission.${permission}`),
-      `${permission} is not requested`,
-    );
+    assert.ok(permissions.includes(`android.permission.${permission}`), `${permission} is not requested`);
   }
 
   const features = [...manifest.querySelectorAll('manifest > uses-feature')];
-  assert.ok(
-    features.some((feature) => androidAttribute(feature, 'name') === 'android.hardware.camera'),
-  );
+  assert.ok(features.some((feature) => androidAttribute(feature, 'name') === 'android.hardware.camera'));
   for (const feature of features) {
-    assert.equal(
-      androidAttribute(feature, 'required'),
-      'false',
-      `${androidAttribute(feature, 'name')} is required`,
-    );
+    assert.equal(androidAttribute(feature, 'required'), 'false', `${androidAttribute(feature, 'name')} is required`);
   }
 });
 
 // Apple wants the second key because the plugin's location library could run in the background; the
 // app never asks for that, so it carries the same text.
-const locationText =
-  'La ubicación se consulta una vez al leer el código QR de un pase; no se guarda ni se envía.';
+const locationText = 'La ubicación se consulta una vez al leer el código QR de un pase; no se guarda ni se envía.';
 const iosUsageTexts = [
   ['NSCameraUsageDescription', 'La cámara se usa para leer el código QR del punto de acceso.'],
   ['NSLocationWhenInUseUsageDescription', locationText],

@@ -39,7 +39,11 @@ function outputBaseOf(args, cwd) {
 export function ngBuild(args, cwd = root, settings = undefined) {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   const settingsArgs = settings ? defineArgs(settings) : [];
-  const build = spawnSync('npx', ['ng', 'build', ...args, ...settingsArgs, '--stats-json'], { cwd, stdio: 'inherit', env });
+  const build = spawnSync('npx', ['ng', 'build', ...args, ...settingsArgs, '--stats-json'], {
+    cwd,
+    stdio: 'inherit',
+    env,
+  });
   if (build.status !== 0) return build.status ?? 1;
   const outputBase = outputBaseOf(args, cwd);
   if (settings) writeHostPagePolicy(browserDirOf(outputBase), settings);

@@ -76,7 +76,9 @@ export async function regroupChunks(outputBase, workspace) {
       // The page's own script stays apart and small: it reads the stored registration before any of
       // the rest runs, and that read must not wait behind the start group's evaluation.
       const page = staticClosure(graph, join(dir, main));
-      const [start, registration, passes] = [roots.start, roots.registration, roots.passes].map((root) => staticClosure(graph, root));
+      const [start, registration, passes] = [roots.start, roots.registration, roots.passes].map((root) =>
+        staticClosure(graph, root),
+      );
       for (const id of registration) if (passes.has(id)) start.add(id);
       groups = { start, registration, passes };
       for (const group of Object.values(groups)) for (const id of page) group.delete(id);
@@ -162,15 +164,19 @@ function writeWorkerManifest(dir, index, workspace) {
   const config = project.architect.build.configurations.production.serviceWorker;
   const baseHref = /<base href="([^"]*)"/.exec(index)?.[1] ?? '/';
   // The generator joins its paths to its working folder, so absolute paths need the root as that folder.
-  const result = spawnSync(process.execPath, [join(workerPackage, 'ngsw-config.js'), dir, join(workspace, config), baseHref], {
-    cwd: '/',
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [join(workerPackage, 'ngsw-config.js'), dir, join(workspace, config), baseHref],
+    {
+      cwd: '/',
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('ngsw.json could not be written again');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [outputBase, workspace] = process.argv.slice(2);
   const regrouped = await regroupChunks(outputBase, workspace);
-  if (!regrouped) console.log('Chunks left as Angular made them: this build has none of the app\'s first screens.');
+  if (!regrouped) console.log("Chunks left as Angular made them: this build has none of the app's first screens.");
 }

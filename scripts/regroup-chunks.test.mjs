@@ -29,7 +29,8 @@ const CHUNKS = {
     seen('registration-module') +
     'import { both } from "./chunk-BTH00000.js";\nimport { core } from "./chunk-COR00000.js";\n' +
     'export const registration = [both, core()];\n',
-  'chunk-PAS00000.js': seen('passes-module') + 'import { both } from "./chunk-BTH00000.js";\nexport const passes = [both];\n',
+  'chunk-PAS00000.js':
+    seen('passes-module') + 'import { both } from "./chunk-BTH00000.js";\nexport const passes = [both];\n',
   'chunk-BTH00000.js': seen('both-screens-module') + 'export const both = "both";\n',
   'chunk-LAZ00000.js': seen('lazy-module') + 'export const lazy = "lazy";\n',
 };
@@ -84,7 +85,7 @@ test('regroups the app into the page script, start, registration and passes grou
   assert.equal(globalThis.seen[0], 'page-module');
 });
 
-test('leaves a build without the app\'s first screens as it was', async () => {
+test("leaves a build without the app's first screens as it was", async () => {
   const { base, dir } = finishedBuild({});
   assert.equal(await regroupChunks(base, root), false);
   assert.deepEqual(readdirSync(dir).sort(), [...Object.keys(CHUNKS), 'index.html'].sort());

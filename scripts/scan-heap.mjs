@@ -28,7 +28,10 @@ const stopServers = () => servers.forEach((server) => server.exitCode === null &
 
 async function until(url) {
   for (;;) {
-    const up = await fetch(url).then((answer) => answer.ok, () => false);
+    const up = await fetch(url).then(
+      (answer) => answer.ok,
+      () => false,
+    );
     if (up) return;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
@@ -48,13 +51,37 @@ async function registeredHolder() {
   const mobileNumber = `+5259${String(Date.now()).slice(-8)}`;
   const date = new Date().toISOString();
   const token = `heap-${Date.now()}`;
-  const data = { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, deviceId: '', type: 'sms' };
+  const data = {
+    name: 'Ana Demo',
+    mobileNumber,
+    language: 'spanish',
+    date,
+    gender: 'female',
+    birthYear: '1990',
+    email: 'ana@example.org',
+    token,
+    deviceId: '',
+    type: 'sms',
+  };
   await post('/v4/verifyMobile', data);
   const outbox = await (await fetch(`${serviceUrl}/dev/outbox`)).json();
   const code = outbox.filter((entry) => entry.mobileNumber === mobileNumber).at(-1)?.code;
-  await post('/v3/addMobileToken', { mobileNumber, mobileCode: code, language: 'spanish', date, mobileToken: token, deviceId: '' });
+  await post('/v3/addMobileToken', {
+    mobileNumber,
+    mobileCode: code,
+    language: 'spanish',
+    date,
+    mobileToken: token,
+    deviceId: '',
+  });
   await post('/v3/signedPolicies', { mobileNumber, date, deviceId: '' });
-  const userData = { Name: 'Ana Demo', Phone: mobileNumber.slice(3), CountryCode: mobileNumber.slice(0, 3), code, Type: 'sms' };
+  const userData = {
+    Name: 'Ana Demo',
+    Phone: mobileNumber.slice(3),
+    CountryCode: mobileNumber.slice(0, 3),
+    code,
+    Type: 'sms',
+  };
   return { userData, data };
 }
 
@@ -66,9 +93,18 @@ try {
   writeQrVideo(video, gates.find((gate) => gate.name === 'Caseta principal — entrada').qr);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-MX', permissions: ['camera'], serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'es-MX',
+    permissions: ['camera'],
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const holder = await registeredHolder();
   await page.goto(appUrl);
@@ -103,7 +139,9 @@ try {
 
   const rows = [{ scans: 0, ...(await figures()) }];
   for (let scan = 1; scan <= SCANS; scan++) {
-    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionToastDidPresent', resolve, { once: true })));
+    const presented = page.evaluate(
+      () => new Promise((resolve) => document.addEventListener('ionToastDidPresent', resolve, { once: true })),
+    );
     await firstCard.click();
     await presented;
     await page.locator('app-qr-scanner-overlay').waitFor({ state: 'detached' });

@@ -43,7 +43,9 @@ export function devServerArgs(env) {
  * asked otherwise; a service moved by `PORT` is where the app sends its requests unless the URLs say otherwise.
  */
 export function startBuildEnv(env) {
-  const moved = env.PORT ? { PASS_SERVICE_URL: `http://127.0.0.1:${env.PORT}`, PASS_DETAIL_URL: `http://127.0.0.1:${env.PORT}` } : {};
+  const moved = env.PORT
+    ? { PASS_SERVICE_URL: `http://127.0.0.1:${env.PORT}`, PASS_DETAIL_URL: `http://127.0.0.1:${env.PORT}` }
+    : {};
   return { APP_DEVELOPMENT_AIDS: 'true', ...moved, ...env };
 }
 
@@ -59,7 +61,11 @@ function start() {
   const appArgs = devServerArgs(process.env);
 
   const children = [
-    spawn('npm', ['--prefix', 'server', 'run', 'service'], { cwd: root, stdio: 'inherit', env: startServiceEnv(process.env) }),
+    spawn('npm', ['--prefix', 'server', 'run', 'service'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: startServiceEnv(process.env),
+    }),
     spawn('npx', appArgs, { cwd: root, stdio: 'inherit' }),
   ];
 

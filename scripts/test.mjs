@@ -14,7 +14,8 @@ if (!chromium) {
 ensureDependencies();
 
 const suites = [
-  ['lint', ['npx', 'ng', 'lint']],
+  // Lint includes the formatter's check, so a change written by hand keeps the house style.
+  ['lint', ['npm', 'run', 'lint']],
   [
     'scripts',
     [
@@ -40,7 +41,11 @@ const suites = [
 const failed = [];
 for (const [name, [command, ...args]] of suites) {
   console.log(`\n=== ${name} tests ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
   if (result.status !== 0) failed.push(name);
 }
 

@@ -26,7 +26,9 @@ export function originSetting(name, value, { production }) {
     throw new Error(`${name} must be a scheme and a host only, without path, query or credentials: ${value}`);
   }
   if (production && url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
-    throw new Error(`${name} must use https in a production build (http only for 127.0.0.1, localhost, [::1]): ${value}`);
+    throw new Error(
+      `${name} must use https in a production build (http only for 127.0.0.1, localhost, [::1]): ${value}`,
+    );
   }
   return url.origin;
 }

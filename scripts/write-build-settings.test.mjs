@@ -75,32 +75,47 @@ for (const [name, env, message] of [
 
 /** The policy as a map from directive to its sources. */
 function directives(policy) {
-  return new Map(policy.split('; ').map((directive) => {
-    const [name, ...sources] = directive.split(' ');
-    return [name, sources];
-  }));
+  return new Map(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
 }
 
 test('the content policy connects only to the app and the two service origins', () => {
   const policy = directives(
-    contentSecurityPolicy({ passServiceUrl: 'https://passes.example.org', passDetailUrl: 'https://tickets.example.org' }),
+    contentSecurityPolicy({
+      passServiceUrl: 'https://passes.example.org',
+      passDetailUrl: 'https://tickets.example.org',
+    }),
   );
   assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://passes.example.org', 'https://tickets.example.org']);
-  assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'https://passes.example.org', 'https://tickets.example.org']);
+  assert.deepEqual(policy.get('img-src'), [
+    "'self'",
+    'data:',
+    'https://passes.example.org',
+    'https://tickets.example.org',
+  ]);
   assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
   assert.deepEqual(policy.get('default-src'), ["'self'"]);
   assert.deepEqual(policy.get('object-src'), ["'none'"]);
 });
 
 test('one service origin for both services is listed once', () => {
-  const policy = directives(contentSecurityPolicy({ passServiceUrl: 'http://127.0.0.1:8787', passDetailUrl: 'http://127.0.0.1:8787' }));
+  const policy = directives(
+    contentSecurityPolicy({ passServiceUrl: 'http://127.0.0.1:8787', passDetailUrl: 'http://127.0.0.1:8787' }),
+  );
   assert.deepEqual(policy.get('connect-src'), ["'self'", 'http://127.0.0.1:8787']);
 });
 
 test('the host page gets the policy right after its charset, before anything that loads', () => {
   const page = readFileSync(join(root, 'src/index.html'), 'utf8');
   const written = hostPageWithPolicy(page, "default-src 'self'");
-  assert.match(written, /<meta charset="utf-8">\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'">\n\s*<title>/);
+  assert.match(
+    written,
+    /<meta charset="utf-8">\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'">\n\s*<title>/,
+  );
   assert.throws(() => hostPageWithPolicy(written, "default-src 'self'"), /no content policy of its own/);
 });
 
@@ -120,7 +135,10 @@ test('the policy is written into the built page, not into the sources', () => {
     writeFileSync(join(output, 'index.html'), source);
     const settings = buildSettingsFrom({ PASS_SERVICE_URL: 'https://passes.example.org' });
     writeHostPagePolicy(output, settings);
-    assert.equal(readFileSync(join(output, 'index.html'), 'utf8'), hostPageWithPolicy(source, contentSecurityPolicy(settings)));
+    assert.equal(
+      readFileSync(join(output, 'index.html'), 'utf8'),
+      hostPageWithPolicy(source, contentSecurityPolicy(settings)),
+    );
     assert.equal(readFileSync(join(root, 'src/index.html'), 'utf8'), source);
   } finally {
     rmSync(output, { recursive: true, force: true });

@@ -14,8 +14,7 @@ function removeShellUnderFirstScreen(): void {
     const content = document.querySelector<ToolkitElement>('ion-app ion-content');
     if (!content) return;
     document.removeEventListener('ionViewDidEnter', onScreenEntered, true);
-    const removeAfterNextFrame = () =>
-      requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+    const removeAfterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
     Promise.resolve(content.componentOnReady?.()).then(removeAfterNextFrame, removeAfterNextFrame);
   };
   // The toolkit tells a screen alone that it has entered, so the news is heard on its way down.

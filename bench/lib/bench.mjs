@@ -13,12 +13,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_MISSING, findChromium } from '../../scripts/find-chromium.mjs';
 import { writeQrVideo } from '../../scripts/qr-video.mjs';
-import {
-  coldStart,
-  passesColdStart,
-  pocketToVerdict,
-  walkUpToVerdict,
-} from './browser-runs.mjs';
+import { coldStart, passesColdStart, pocketToVerdict, walkUpToVerdict } from './browser-runs.mjs';
 import { buildApp, buildToolkitPage } from './builds.mjs';
 import { CONDITIONS } from './conditions.mjs';
 import { registerDemoHolder } from './demo-registration.mjs';
@@ -68,11 +63,7 @@ async function serveAll(dirs) {
   for (const [name, condition] of Object.entries(CONDITIONS)) {
     servers[name] = {};
     for (const build of BUILDS) {
-      servers[name][build] = await serveBuild(
-        dirs[build],
-        filePort(build, condition.compressed),
-        condition,
-      );
+      servers[name][build] = await serveBuild(dirs[build], filePort(build, condition.compressed), condition);
     }
   }
   return servers;
@@ -83,10 +74,7 @@ const everyServer = (servers) => Object.values(servers).flatMap((byBuild) => Obj
 /** An empty list of figures for each kind of start in each condition, and one for Lighthouse. */
 function emptySamples() {
   const samples = Object.fromEntries(
-    Object.keys(CONDITIONS).map((name) => [
-      name,
-      { app: [], floor: [], bare: [], passes: [], pocket: [], walkUp: [] },
-    ]),
+    Object.keys(CONDITIONS).map((name) => [name, { app: [], floor: [], bare: [], passes: [], pocket: [], walkUp: [] }]),
   );
   samples.lighthouse = [];
   return samples;
@@ -139,29 +127,15 @@ function startsToMeasure({ browser, servers, states, cameraAt }) {
       );
     },
     pocket: (name) =>
-      pocketToVerdict(
-        nextScan().browser,
-        servers[name].app.url,
-        CONDITIONS[name],
-        states[name],
-        SCANNED_PASS,
-      ),
+      pocketToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], states[name], SCANNED_PASS),
     walkUp: (name) =>
-      walkUpToVerdict(
-        nextScan().browser,
-        servers[name].app.url,
-        CONDITIONS[name],
-        states[name],
-        SCANNED_PASS,
-      ),
+      walkUpToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], states[name], SCANNED_PASS),
   };
 }
 
 /** RUNS runs, each starting every kind in every condition once, in an order rotated by the run. */
 async function measureInterleaved(measure, samples) {
-  const starts = Object.keys(CONDITIONS).flatMap((name) =>
-    Object.keys(measure).map((kind) => ({ name, kind })),
-  );
+  const starts = Object.keys(CONDITIONS).flatMap((name) => Object.keys(measure).map((kind) => ({ name, kind })));
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(`run ${run + 1}/${RUNS}:`);
     for (const { name, kind } of rotated(starts, run)) {
@@ -191,9 +165,7 @@ async function measureStarts(samples, { servers, service, chromePath, browserArg
 async function measureLighthouse(samples, { servers, chromePath, origins }) {
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
     console.log(`Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
-    samples.lighthouse.push(
-      await lighthouseScores(servers.gate.app.url, chromePath, hostFlags(origins)),
-    );
+    samples.lighthouse.push(await lighthouseScores(servers.gate.app.url, chromePath, hostFlags(origins)));
   }
 }
 

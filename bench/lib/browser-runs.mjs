@@ -44,17 +44,14 @@ async function onNewPhone(browser, condition, { storageState, fakeQrText = null 
 /** The page's clock when `name` was first seen drawn; the bench stops if it never is. */
 async function waitForMark(page, name) {
   try {
-    await page.waitForFunction(
-      (mark) => Reflect.get(window, '__benchMarks')?.[mark] !== undefined,
-      name,
-      { polling: 50, timeout: WAIT_MS },
-    );
+    await page.waitForFunction((mark) => Reflect.get(window, '__benchMarks')?.[mark] !== undefined, name, {
+      polling: 50,
+      timeout: WAIT_MS,
+    });
   } catch (error) {
     const screenshot = join(outDir, `never-drawn-${name}.png`);
     await page.screenshot({ path: screenshot }).catch(() => {});
-    throw new Error(
-      `"${name}" was never seen drawn on ${page.url()} (${screenshot}): ${error.message}`,
-    );
+    throw new Error(`"${name}" was never seen drawn on ${page.url()} (${screenshot}): ${error.message}`);
   }
   return page.evaluate((mark) => Reflect.get(window, '__benchMarks')[mark], name);
 }
@@ -99,8 +96,7 @@ async function tapToVerdict(page, pass) {
   await page.locator('app-list ion-card', { hasText: pass }).click();
   const verdictMs = await waitForMark(page, 'toast');
   const { tap, toastMessage } = await marksOf(page);
-  if (!toastMessage.includes(PASS_VALID))
-    throw new Error(`The scan showed "${toastMessage}", not "${PASS_VALID}"`);
+  if (!toastMessage.includes(PASS_VALID)) throw new Error(`The scan showed "${toastMessage}", not "${PASS_VALID}"`);
   return { tapMs: tap, verdictMs, verdict: toastMessage };
 }
 
@@ -123,8 +119,7 @@ const toolkitDrawOfFirstCards = (page) =>
     const template = document.createElement('template');
     template.innerHTML = cards.map((card) => card.outerHTML).join('');
     // Copies are drawn anew by the toolkit, which marks each element once it has drawn it.
-    for (const element of template.content.querySelectorAll('.hydrated'))
-      element.classList.remove('hydrated');
+    for (const element of template.content.querySelectorAll('.hydrated')) element.classList.remove('hydrated');
     const copies = [...template.content.children];
     const drawn = (card) =>
       card.classList.contains('hydrated') &&
@@ -134,8 +129,7 @@ const toolkitDrawOfFirstCards = (page) =>
     const start = performance.now();
     cards[0].before(template.content);
     const end = await new Promise((resolve) => {
-      const onFrame = () =>
-        drawn(copies[0]) ? resolve(performance.now()) : requestAnimationFrame(onFrame);
+      const onFrame = () => (drawn(copies[0]) ? resolve(performance.now()) : requestAnimationFrame(onFrame));
       requestAnimationFrame(onFrame);
     });
     for (const copy of copies) copy.remove();

@@ -37,11 +37,7 @@ export function buildToolkitPage(name) {
     allowedCommonJsDependencies: [],
   };
   // The toolkit pages register no worker, so they are built without one.
-  const {
-    budgets: _appBudgets,
-    serviceWorker: _appWorker,
-    ...production
-  } = configurations.production;
+  const { budgets: _appBudgets, serviceWorker: _appWorker, ...production } = configurations.production;
   const pageConfig = {
     $schema: './node_modules/@angular/cli/lib/config/schema.json',
     version: 1,

@@ -100,8 +100,7 @@ async function throttleServiceWorkers(session, conditions) {
   });
   return {
     held() {
-      if (failures.length)
-        throw new Error(`A worker ran outside the condition: ${failures.join('; ')}`);
+      if (failures.length) throw new Error(`A worker ran outside the condition: ${failures.join('; ')}`);
       return throttled;
     },
   };

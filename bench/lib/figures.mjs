@@ -16,14 +16,7 @@ const figure = (key, label, from, field, target, unit = 'ms') => ({
 
 const perCondition = (condition) => {
   const runsOf = (build) => (samples) => samples[condition][build];
-  const [app, floor, bare, passes, pocket, walkUp] = [
-    'app',
-    'floor',
-    'bare',
-    'passes',
-    'pocket',
-    'walkUp',
-  ].map(runsOf);
+  const [app, floor, bare, passes, pocket, walkUp] = ['app', 'floor', 'bare', 'passes', 'pocket', 'walkUp'].map(runsOf);
   const inTasks = '  of which main thread in long tasks';
   const filesIn = '  its last file arrived at';
   return [
@@ -37,35 +30,15 @@ const perCondition = (condition) => {
     figure('floorColdStartLongTasksMs', inTasks, floor, 'longTasksMs'),
     figure('floorColdStartLastFileMs', filesIn, floor, 'lastFileMs'),
     figure('bareColdStartMs', 'bare page: cold start → first input', bare, 'firstInputMs'),
-    figure(
-      'passesColdStartMs',
-      'registered holder: cold start → first pass card',
-      passes,
-      'firstCardMs',
-      {
-        ratioTo: 'floorColdStartMs',
-        max: 1.25,
-      },
-    ),
+    figure('passesColdStartMs', 'registered holder: cold start → first pass card', passes, 'firstCardMs', {
+      ratioTo: 'floorColdStartMs',
+      max: 1.25,
+    }),
     figure('passesColdStartLongTasksMs', inTasks, passes, 'longTasksMs'),
     figure('passesColdStartLastFileMs', filesIn, passes, 'lastFileMs'),
     figure('filesBeforeFirstInput', 'files before the first input', app, 'files', { max: 20 }, ''),
-    figure(
-      'floorFilesBeforeFirstInput',
-      'files before the floor’s first input',
-      floor,
-      'files',
-      undefined,
-      '',
-    ),
-    figure(
-      'filesBeforeFirstCard',
-      'files before the first pass card',
-      passes,
-      'files',
-      { max: 20 },
-      '',
-    ),
+    figure('floorFilesBeforeFirstInput', 'files before the floor’s first input', floor, 'files', undefined, ''),
+    figure('filesBeforeFirstCard', 'files before the first pass card', passes, 'files', { max: 20 }, ''),
     figure('firstPaintMs', 'new holder: first contentful paint', app, 'firstPaintMs', {
       ratioTo: 'bareFirstPaintMs',
       max: 1.2,
@@ -100,41 +73,21 @@ export const FIGURES = [
     ratioTo: 'toolkitListDrawMs',
     max: 1.3,
   }),
-  figure(
-    'toolkitListDrawMs',
-    'toolkit alone: same four cards → first drawn',
-    gateScans,
-    'toolkitListDrawMs',
-  ),
+  figure('toolkitListDrawMs', 'toolkit alone: same four cards → first drawn', gateScans, 'toolkitListDrawMs'),
   figure('qrToRequestMs', 'QR text read → verify request sent', gateScans, 'qrToRequestMs', {
     max: 16,
   }),
   figure('answerToVerdictMs', 'verify answer → verdict drawn', gateScans, 'answerToVerdictMs', {
     max: 50,
   }),
-  figure(
-    'lighthousePerformance',
-    'Lighthouse mobile performance',
-    (s) => s.lighthouse,
-    'performance',
-    { min: 90 },
-    '',
-  ),
-  figure(
-    'lighthouseAccessibility',
-    'Lighthouse accessibility',
-    (s) => s.lighthouse,
-    'accessibility',
-    { min: 100 },
-    '',
-  ),
+  figure('lighthousePerformance', 'Lighthouse mobile performance', (s) => s.lighthouse, 'performance', { min: 90 }, ''),
+  figure('lighthouseAccessibility', 'Lighthouse accessibility', (s) => s.lighthouse, 'accessibility', { min: 100 }, ''),
 ];
 
 const ratios = (values, others) => values.map((value, run) => value / others[run]);
 
 const targetText = ({ ratioTo, max, min, below }) =>
-  (max !== undefined ? `≤ ${max}` : min !== undefined ? `≥ ${min}` : `< ${below}`) +
-  (ratioTo ? `x ${ratioTo}` : '');
+  (max !== undefined ? `≤ ${max}` : min !== undefined ? `≥ ${min}` : `< ${below}`) + (ratioTo ? `x ${ratioTo}` : '');
 
 const holds = ({ max, min, below }, value) =>
   max !== undefined ? value <= max : min !== undefined ? value >= min : value < below;
@@ -147,20 +100,15 @@ const keyOf = (condition, key) => `${condition ?? ''}/${key}`;
  * give stops the bench: a figure left out would read as a target met.
  */
 export function evaluateFigures(samples) {
-  const valuesOf = new Map(
-    FIGURES.map((figure) => [keyOf(figure.condition, figure.key), figure.of(samples)]),
-  );
+  const valuesOf = new Map(FIGURES.map((figure) => [keyOf(figure.condition, figure.key), figure.of(samples)]));
   return FIGURES.map((figure) => {
     const values = valuesOf.get(keyOf(figure.condition, figure.key));
     const stats = summary(values);
     if (!stats || stats.runs !== values.length)
-      throw new Error(
-        `${figure.condition ?? ''} ${figure.key}: not measured in every run (${values})`,
-      );
+      throw new Error(`${figure.condition ?? ''} ${figure.key}: not measured in every run (${values})`);
     if (!figure.target) return { ...figure, stats };
     const compared = figure.target.ratioTo
-      ? summary(ratios(values, valuesOf.get(keyOf(figure.condition, figure.target.ratioTo))))
-          .median
+      ? summary(ratios(values, valuesOf.get(keyOf(figure.condition, figure.target.ratioTo)))).median
       : stats.median;
     return {
       ...figure,
@@ -175,8 +123,7 @@ export function evaluateFigures(samples) {
   });
 }
 
-const fmt = (value, unit) =>
-  unit === 'ms' ? `${Math.round(value)} ms` : String(Math.round(value * 100) / 100);
+const fmt = (value, unit) => (unit === 'ms' ? `${Math.round(value)} ms` : String(Math.round(value * 100) / 100));
 
 export function printFigures(evaluated) {
   const lines = evaluated.map(({ condition, label, unit, stats, target }) => [
@@ -190,11 +137,8 @@ export function printFigures(evaluated) {
     target ? (target.met ? 'met' : 'MISSED') : '',
   ]);
   const header = ['condition', 'figure', 'median (min–max)', 'ratio', 'target', ''];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...lines.map((line) => line[column].length)),
-  );
-  const print = (line) =>
-    console.log(line.map((text, column) => text.padEnd(widths[column])).join('  '));
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
+  const print = (line) => console.log(line.map((text, column) => text.padEnd(widths[column])).join('  '));
   print(header);
   print(widths.map((width) => '-'.repeat(width)));
   lines.forEach(print);

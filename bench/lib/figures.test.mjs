@@ -45,14 +45,11 @@ const samples = (gate, webView = gate) => ({
     { performance: 90, accessibility: 100 },
   ],
 });
-const targetOf = (evaluated, name) =>
-  figuresRecord(evaluated).targets.find((target) => target.figure === name);
+const targetOf = (evaluated, name) => figuresRecord(evaluated).targets.find((target) => target.figure === name);
 
 test('a ratio is the median of the run-by-run ratios, not the ratio of the medians', () => {
   // Run by run 1.0, 1.3 and 1.0 (median 1.0, met); the medians alone, 1200 over 1000, would miss.
-  const evaluated = evaluateFigures(
-    samples({ app: [1000, 1300, 1200], floor: [1000, 1000, 1200] }),
-  );
+  const evaluated = evaluateFigures(samples({ app: [1000, 1300, 1200], floor: [1000, 1000, 1200] }));
   assert.deepEqual(targetOf(evaluated, 'gate.coldStartMs'), {
     figure: 'gate.coldStartMs',
     target: '≤ 1.1x floorColdStartMs',
@@ -109,8 +106,5 @@ test('the record holds each figure once, per condition or at the top level', () 
 test('a figure missing from one run stops the evaluation instead of being left out', () => {
   const broken = samples({ app: [1000, 1000, 1000], floor: [1000, 1000, 1000] });
   broken.webView.passes[1].firstCardMs = null;
-  assert.throws(
-    () => evaluateFigures(broken),
-    /webView passesColdStartMs: not measured in every run/,
-  );
+  assert.throws(() => evaluateFigures(broken), /webView passesColdStartMs: not measured in every run/);
 });

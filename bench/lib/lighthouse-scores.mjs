@@ -18,9 +18,7 @@ export async function lighthouseScores(url, chromePath, flags) {
       onlyCategories: ['performance', 'accessibility'],
     });
     const score = (category) =>
-      lhr.categories[category].score === null
-        ? null
-        : Math.round(lhr.categories[category].score * 100);
+      lhr.categories[category].score === null ? null : Math.round(lhr.categories[category].score * 100);
     return { performance: score('performance'), accessibility: score('accessibility') };
   } finally {
     await chrome.kill();

@@ -28,9 +28,7 @@ export function pageProbe(options) {
       ),
   };
   const openToasts = () =>
-    [...document.querySelectorAll('ion-toast')].filter(
-      (toast) => !toast.classList.contains('overlay-hidden'),
-    );
+    [...document.querySelectorAll('ion-toast')].filter((toast) => !toast.classList.contains('overlay-hidden'));
   /** The message a toast shows, read from the toast's own drawing; '' while it shows none. */
   const paintedMessage = (toast) => {
     const message = toast.shadowRoot?.querySelector('.toast-message');
@@ -79,16 +77,13 @@ export function pageProbe(options) {
   const longTasks = [];
   Reflect.set(window, '__benchLongTasks', longTasks);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name.includes('/fastPass/list') && marks.listAnswer === undefined)
-        marks.listAnswer = entry.responseEnd;
-      if (entry.name.includes('/v3/verify'))
-        marks.verify = { sent: entry.startTime, answered: entry.responseEnd };
+      if (entry.name.includes('/fastPass/list') && marks.listAnswer === undefined) marks.listAnswer = entry.responseEnd;
+      if (entry.name.includes('/v3/verify')) marks.verify = { sent: entry.startTime, answered: entry.responseEnd };
     }
   }).observe({ type: 'resource', buffered: true });
 

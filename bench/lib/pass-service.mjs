@@ -8,9 +8,7 @@ import { outDir, root } from './paths.mjs';
 export async function startPassService(port, appOrigins) {
   const url = `http://127.0.0.1:${port}`;
   if (await answers(url)) {
-    throw new Error(
-      `Something already answers on ${url}; stop it or give the bench other ports (BENCH_PORT_BASE)`,
-    );
+    throw new Error(`Something already answers on ${url}; stop it or give the bench other ports (BENCH_PORT_BASE)`);
   }
   const dataDir = join(outDir, 'pass-service');
   rmSync(dataDir, { recursive: true, force: true });

@@ -28,21 +28,15 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.w
 export function serveBuild(dir, port, { compressed }) {
   const cache = new Map();
   const server = createServer((request, response) => {
-    const path = normalize(
-      decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname),
-    );
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname));
     let file = join(dir, path);
     if (!(file + sep).startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
     const type = extname(file);
-    const gzip =
-      compressed &&
-      COMPRESSED.has(type) &&
-      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const gzip = compressed && COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const key = `${file}|${gzip}`;
-    if (!cache.has(key))
-      cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
+    if (!cache.has(key)) cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
     response.writeHead(200, {
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
@@ -52,11 +46,7 @@ export function serveBuild(dir, port, { compressed }) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', (error) =>
-      reject(
-        new Error(
-          `Cannot serve ${dir} on port ${port} (BENCH_PORT_BASE moves it): ${error.message}`,
-        ),
-      ),
+      reject(new Error(`Cannot serve ${dir} on port ${port} (BENCH_PORT_BASE moves it): ${error.message}`)),
     );
     server.listen(port, '127.0.0.1', () =>
       resolve({

@@ -35,7 +35,9 @@ export const PHONE_WINDOW = { width: 412, height: 915 };
 /** The program's path, or an error that names the Debian package bringing it. */
 export function installed(path: string, debianPackage: string): string {
   if (!existsSync(path)) {
-    throw new Error(`${path} is missing: install Debian's ${debianPackage} (as root: apt-get install -y ${debianPackage})`);
+    throw new Error(
+      `${path} is missing: install Debian's ${debianPackage} (as root: apt-get install -y ${debianPackage})`,
+    );
   }
   return path;
 }

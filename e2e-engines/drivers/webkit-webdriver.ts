@@ -26,9 +26,13 @@ function freePort(): Promise<number> {
 
 /** An X server of its own, on the first free display; resolves with the display's name. */
 function startXvfb(): Promise<{ display: string; xvfb: ChildProcess }> {
-  const xvfb = spawn(installed('/usr/bin/Xvfb', 'xvfb'), ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
+  const xvfb = spawn(
+    installed('/usr/bin/Xvfb', 'xvfb'),
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     xvfb.on('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
     xvfb.stdio[3]?.once('data', (data: Buffer) => resolve({ display: `:${data.toString().trim()}`, xvfb }));
@@ -69,7 +73,12 @@ export async function openWebKit({ userAgent }: { userAgent?: string } = {}): Pr
 
   try {
     // The driver answers once it listens; until then the connection is refused.
-    while (!(await send('GET', '/status').then(({ ready }) => ready === true, () => false))) {
+    while (
+      !(await send('GET', '/status').then(
+        ({ ready }) => ready === true,
+        () => false,
+      ))
+    ) {
       if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended with ${driver.exitCode}`);
       await pause(20);
     }
@@ -96,13 +105,28 @@ export async function openWebKit({ userAgent }: { userAgent?: string } = {}): Pr
             type: 'pointer',
             id: 'mouse',
             parameters: { pointerType: 'mouse' },
-            actions: [{ type: 'pointerMove', x, y, origin: 'viewport' }, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }],
+            actions: [
+              { type: 'pointerMove', x, y, origin: 'viewport' },
+              { type: 'pointerDown', button: 0 },
+              { type: 'pointerUp', button: 0 },
+            ],
           },
         ]),
       type: (text) =>
-        act([{ type: 'key', id: 'keyboard', actions: [...text].flatMap((key) => [{ type: 'keyDown', value: key }, { type: 'keyUp', value: key }]) }]),
+        act([
+          {
+            type: 'key',
+            id: 'keyboard',
+            actions: [...text].flatMap((key) => [
+              { type: 'keyDown', value: key },
+              { type: 'keyUp', value: key },
+            ]),
+          },
+        ]),
       wheel: async ({ x, y }, deltaY) => {
-        await act([{ type: 'wheel', id: 'wheel', actions: [{ type: 'scroll', x, y, deltaX: 0, deltaY, origin: 'viewport' }] }]);
+        await act([
+          { type: 'wheel', id: 'wheel', actions: [{ type: 'scroll', x, y, deltaX: 0, deltaY, origin: 'viewport' }] },
+        ]);
         // Only the first turn of the wheel after the input state was released scrolls.
         await send('DELETE', `${at}/actions`);
       },

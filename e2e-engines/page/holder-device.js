@@ -20,7 +20,10 @@
   // In the capture phase, so that a script, style or image that fails to load is caught too.
   addEventListener(
     'error',
-    (event) => errors.push(event.message || `failed to load ${event.target?.src ?? event.target?.href ?? event.target?.nodeName}`),
+    (event) =>
+      errors.push(
+        event.message || `failed to load ${event.target?.src ?? event.target?.href ?? event.target?.nodeName}`,
+      ),
     true,
   );
   addEventListener('unhandledrejection', (event) => errors.push(`unhandled rejection: ${describe(event.reason)}`));
@@ -63,7 +66,10 @@
       return ['qr_code'];
     }
     async detect(source) {
-      const previewed = source instanceof HTMLVideoElement && !source.paused && source.srcObject?.getVideoTracks().some((track) => liveTracks.has(track));
+      const previewed =
+        source instanceof HTMLVideoElement &&
+        !source.paused &&
+        source.srcObject?.getVideoTracks().some((track) => liveTracks.has(track));
       return previewed && codeInFront !== null ? [{ rawValue: codeInFront, format: 'qr_code' }] : [];
     }
   }

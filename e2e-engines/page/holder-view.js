@@ -4,7 +4,9 @@
   const normal = (text) => text.replace(/\s+/g, ' ').trim();
   const shown = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return (
+      box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   };
 
   function* elementsUnder(root) {
@@ -29,13 +31,25 @@
     }
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
     if (node instanceof HTMLSlotElement) return node.assignedNodes({ flatten: true }).map(shownText).join(' ');
-    const hidden = !node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && getComputedStyle(node).display !== 'contents';
+    const hidden =
+      !node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      getComputedStyle(node).display !== 'contents';
     return hidden ? '' : [...childNodesOf.call(node.shadowRoot ?? node)].map(shownText).join(' ');
   }
 
   const TAPPABLE = [
-    'button', 'a[href]', '[role="button"]', '[role="radio"]', '[role="checkbox"]', '[role="tab"]',
-    'ion-button', 'ion-item[button]', 'ion-card[button]', 'ion-segment-button', 'ion-radio', 'ion-checkbox',
+    'button',
+    'a[href]',
+    '[role="button"]',
+    '[role="radio"]',
+    '[role="checkbox"]',
+    '[role="tab"]',
+    'ion-button',
+    'ion-item[button]',
+    'ion-card[button]',
+    'ion-segment-button',
+    'ion-radio',
+    'ion-checkbox',
   ].join(',');
   const nameOf = (element) => normal(element.getAttribute('aria-label') ?? shownText(element));
 
@@ -54,7 +68,12 @@
     return false;
   }
   const stillAnimating = () =>
-    document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
 
   /**
    * Resolves with the first value `check` gives that is neither null nor false, looking once a frame.
@@ -62,7 +81,10 @@
    */
   function until(what, check, timeoutMs = 20_000) {
     return new Promise((resolve, reject) => {
-      const giveUp = setTimeout(() => reject(new Error(`Not on screen within ${timeoutMs} ms: ${typeof what === 'function' ? what() : what}`)), timeoutMs);
+      const giveUp = setTimeout(
+        () => reject(new Error(`Not on screen within ${timeoutMs} ms: ${typeof what === 'function' ? what() : what}`)),
+        timeoutMs,
+      );
       const look = () => {
         const value = check();
         if (value === null || value === false || value === undefined) return requestAnimationFrame(look);
@@ -78,8 +100,8 @@
    * `seen` keeps the element's last box, and why it could not be tapped yet.
    */
   function tapPointOf(element, seen) {
-    if (!shown(element)) return (seen.why = 'hidden'), null;
-    if (stillAnimating()) return (seen.why = 'the screen is still moving'), null;
+    if (!shown(element)) return ((seen.why = 'hidden'), null);
+    if (stillAnimating()) return ((seen.why = 'the screen is still moving'), null);
     let box = element.getBoundingClientRect();
     if (box.bottom < 0 || box.top > innerHeight) {
       element.scrollIntoView({ block: 'center' });
@@ -88,10 +110,10 @@
     const key = [box.x, box.y, box.width, box.height].join();
     const previous = seen.boxes.get(element);
     seen.boxes.set(element, key);
-    if (previous !== key) return (seen.why = 'it moves'), null;
+    if (previous !== key) return ((seen.why = 'it moves'), null);
     const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     const top = elementAt(point.x, point.y);
-    if (!holds(element, top)) return (seen.why = `covered by ${top?.outerHTML.slice(0, 120)}`), null;
+    if (!holds(element, top)) return ((seen.why = `covered by ${top?.outerHTML.slice(0, 120)}`), null);
     return point;
   }
 
@@ -112,7 +134,10 @@
 
   const fieldNamed = (label) =>
     [...elementsUnder(document)].find(
-      (element) => (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && shown(element) && normal(labelOf(element)) === label,
+      (element) =>
+        (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
+        shown(element) &&
+        normal(labelOf(element)) === label,
     );
 
   function focusedElement() {
@@ -138,7 +163,10 @@
       const seen = { boxes: new Map(), why: 'not there' };
       return until(
         () => `a control named "${name}" that can be tapped (${seen.why})`,
-        () => tappable(name).map((element) => tapPointOf(element, seen)).find(Boolean) ?? null,
+        () =>
+          tappable(name)
+            .map((element) => tapPointOf(element, seen))
+            .find(Boolean) ?? null,
       );
     },
     /** Where to tap the field labelled `label`. */
@@ -156,7 +184,10 @@
     focused: (label) => until(`the field "${label}" focused`, () => focusedElement() === fieldNamed(label)),
     /** Waits until the field shows `text` and stays put: the toolkit lifts a focused field above the keyboard. */
     holds: (label, text) =>
-      until(`"${text}" in the field "${label}"`, () => fieldNamed(label)?.value === text && !document.querySelector('.cloned-input') && !stillAnimating()),
+      until(
+        `"${text}" in the field "${label}"`,
+        () => fieldNamed(label)?.value === text && !document.querySelector('.cloned-input') && !stillAnimating(),
+      ),
     /** The names on the pass cards on screen, in order. */
     cardNames: () => cards().map((card) => normal(card.querySelector('h2')?.textContent ?? '')),
     /** A point on the pass list, where a thumb or a wheel scrolls it. */

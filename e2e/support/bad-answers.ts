@@ -5,8 +5,7 @@ import { expect, Page, Route } from '@playwright/test';
 /** The request hook's time limit, and a little more. */
 const PAST_THE_TIME_LIMIT_MS = 31_000;
 export const HUGE = 'x'.repeat(5 * 1024 * 1024);
-export const SCRIPT =
-  '<img src=x onerror="window.__injected = true"><script>window.__injected = true</script>';
+export const SCRIPT = '<img src=x onerror="window.__injected = true"><script>window.__injected = true</script>';
 
 /** How a routed request is answered: a body with its status and type, a cut connection, or never. */
 export type Answer =
@@ -17,8 +16,14 @@ export type Answer =
 
 /** The ways a request goes wrong before any answer of the service can be read: the same for every screen. */
 export const BROKEN = {
-  errorWithJson: { name: 'an error status with a JSON body', answer: { status: 500, json: { error: 'Fallo interno' } } },
-  errorWithoutBody: { name: 'an error status without a body', answer: { status: 503, body: '', contentType: 'text/plain' } },
+  errorWithJson: {
+    name: 'an error status with a JSON body',
+    answer: { status: 500, json: { error: 'Fallo interno' } },
+  },
+  errorWithoutBody: {
+    name: 'an error status without a body',
+    answer: { status: 503, body: '', contentType: 'text/plain' },
+  },
   notJson: {
     name: 'a body that is not JSON',
     answer: { body: '<html><body>Inicia sesión en la red</body></html>', contentType: 'text/html' },
@@ -55,12 +60,7 @@ export function answerWith(answer: Answer): (route: Route) => Promise<void> | vo
 }
 
 /** Sends the request that `act` triggers and, for an answer that never comes, lets the time limit pass. */
-export async function answered(
-  page: Page,
-  url: string,
-  answer: Answer,
-  act: () => Promise<void>,
-): Promise<void> {
+export async function answered(page: Page, url: string, answer: Answer, act: () => Promise<void>): Promise<void> {
   await page.route(url, answerWith(answer));
   const sent = page.waitForRequest(url);
   await act();
@@ -69,4 +69,3 @@ export async function answered(
     await page.clock.fastForward(PAST_THE_TIME_LIMIT_MS);
   }
 }
-

@@ -18,7 +18,23 @@ export interface CameraOptions {
  * a browser of its own, started with the code it needs in front of the camera.
  */
 export const test = base.extend<{ openWithCamera: (options: CameraOptions) => Promise<Page> }>({
-  openWithCamera: async ({ playwright, launchOptions, contextOptions, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId }, use, testInfo) => {
+  openWithCamera: async (
+    {
+      playwright,
+      launchOptions,
+      contextOptions,
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      timezoneId,
+    },
+    use,
+    testInfo,
+  ) => {
     const browsers: Browser[] = [];
     const errors: string[] = [];
     await use(async ({ qrText, cameraAllowed = true }) => {

@@ -4,7 +4,10 @@ import { Locator } from '@playwright/test';
  * The contrast of every text that `texts` selects within each card of `cards` against that card's own
  * background, per text element; `inactive` tells which cards draw the inactive look.
  */
-export function textContrasts(cards: Locator, texts: string): Promise<{ text: string; ratio: number; inactive: boolean }[]> {
+export function textContrasts(
+  cards: Locator,
+  texts: string,
+): Promise<{ text: string; ratio: number; inactive: boolean }[]> {
   return cards.evaluateAll((all, texts) => {
     const channels = (color: string) => {
       // Read through a canvas, so that any colour syntax the browser computes comes back as RGBA.

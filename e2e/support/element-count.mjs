@@ -8,7 +8,10 @@ export function elementCount(page) {
   return page.evaluate(() => {
     /** @param {Document | ShadowRoot} root @returns {number} */
     const count = (root) =>
-      [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+      [...root.querySelectorAll('*')].reduce(
+        (total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0),
+        0,
+      );
     return count(document);
   });
 }

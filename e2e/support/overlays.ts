@@ -1,11 +1,7 @@
 import { Page } from '@playwright/test';
 
 export type OverlayPresentedEvent =
-  | 'ionModalDidPresent'
-  | 'ionAlertDidPresent'
-  | 'ionPopoverDidPresent'
-  | 'ionToastDidPresent'
-  | 'ionLoadingDidPresent';
+  'ionModalDidPresent' | 'ionAlertDidPresent' | 'ionPopoverDidPresent' | 'ionToastDidPresent' | 'ionLoadingDidPresent';
 
 /**
  * Runs `open` and resolves once the overlay it opens has finished presenting and nothing on the page is

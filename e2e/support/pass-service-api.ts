@@ -41,15 +41,32 @@ async function post(request: APIRequestContext, path: string, content: object): 
  * Registers and confirms a number through the service, as the app's two registration screens do,
  * for tests about what comes after the registration.
  */
-export async function confirmHolder(request: APIRequestContext, mobileNumber = mobileNumberOf(newPhone())): Promise<RegisteredHolder> {
+export async function confirmHolder(
+  request: APIRequestContext,
+  mobileNumber = mobileNumberOf(newPhone()),
+): Promise<RegisteredHolder> {
   const token = `notatoken__${mobileNumber.slice(1)}__${Date.now()}`;
   const date = new Date().toISOString();
-  const registration = { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, deviceId: '', type: 'sms' };
+  const registration = {
+    name: 'Ana Demo',
+    mobileNumber,
+    language: 'spanish',
+    date,
+    gender: 'female',
+    birthYear: '1990',
+    email: 'ana@example.org',
+    token,
+    deviceId: '',
+    type: 'sms',
+  };
   expect(await post(request, '/v4/verifyMobile', registration)).toMatchObject({ success: true });
 
   let code: string | undefined;
   await expect(async () => {
-    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as { mobileNumber: string; code: string }[];
+    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as {
+      mobileNumber: string;
+      code: string;
+    }[];
     code = outbox.filter((entry) => entry.mobileNumber === mobileNumber).at(-1)?.code;
     expect(code).toMatch(/^\d{6}$/);
   }).toPass();
@@ -59,8 +76,25 @@ export async function confirmHolder(request: APIRequestContext, mobileNumber = m
   const [countryCode, phone] = [mobileNumber.slice(0, 3), mobileNumber.slice(3)];
   return {
     mobileNumber,
-    userData: { Name: 'Ana Demo', Email: 'ana@example.org', Phone: phone, CountryCode: countryCode, code: code ?? '', Type: 'sms' },
-    data: { name: 'Ana Demo', mobileNumber, language: 'spanish', date, gender: 'female', birthYear: '1990', email: 'ana@example.org', token, type: 'sms' },
+    userData: {
+      Name: 'Ana Demo',
+      Email: 'ana@example.org',
+      Phone: phone,
+      CountryCode: countryCode,
+      code: code ?? '',
+      Type: 'sms',
+    },
+    data: {
+      name: 'Ana Demo',
+      mobileNumber,
+      language: 'spanish',
+      date,
+      gender: 'female',
+      birthYear: '1990',
+      email: 'ana@example.org',
+      token,
+      type: 'sms',
+    },
   };
 }
 
@@ -77,7 +111,11 @@ export async function checkpointNamed(request: APIRequestContext, name: string):
 
 /** Signs the current privacy notice for a holder, as "Acepto" does, so that no prompt comes up. */
 export async function signNotice(request: APIRequestContext, holder: RegisteredHolder): Promise<void> {
-  await post(request, '/v3/signedPolicies', { mobileNumber: holder.mobileNumber, date: new Date().toISOString(), deviceId: '' });
+  await post(request, '/v3/signedPolicies', {
+    mobileNumber: holder.mobileNumber,
+    date: new Date().toISOString(),
+    deviceId: '',
+  });
 }
 
 /**
@@ -90,9 +128,21 @@ export async function publishNotice(request: APIRequestContext): Promise<void> {
 }
 
 /** The passes of a holder as the service lists them, page by page. */
-export async function listedPasses(request: APIRequestContext, mobileNumber: string, status: string, page = 1): Promise<{ id: number; name: string }[]> {
+export async function listedPasses(
+  request: APIRequestContext,
+  mobileNumber: string,
+  status: string,
+  page = 1,
+): Promise<{ id: number; name: string }[]> {
   const answer = await post(request, '/v3/fastPass/list', {
-    mobileNumber, status, language: 'spanish', date: new Date().toISOString(), page, pageSize: 4, condominiumString: '', deviceId: '',
+    mobileNumber,
+    status,
+    language: 'spanish',
+    date: new Date().toISOString(),
+    page,
+    pageSize: 4,
+    condominiumString: '',
+    deviceId: '',
   });
   return answer['data'] as { id: number; name: string }[];
 }

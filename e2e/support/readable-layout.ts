@@ -37,14 +37,22 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
       if (roots.length === 0) return [`nothing matches ${within}`];
 
       const renderedParent = (node: Node): Element | null =>
-        (node as Element | Text).assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+        (node as Element | Text).assignedSlot ??
+        node.parentElement ??
+        ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
       const composedContains = (outer: Element, inner: Element) => {
         for (let node: Element | null = inner; node; node = renderedParent(node)) if (node === outer) return true;
         return false;
       };
       const surfaceOf = (element: Element) => {
         for (let node: Element | null = element; node; node = renderedParent(node))
-          if (node.matches('ion-content, ion-header, ion-footer, ion-modal, ion-popover, ion-toast, ion-loading, ion-alert')) return node;
+          if (
+            node.matches(
+              'ion-content, ion-header, ion-footer, ion-modal, ion-popover, ion-toast, ion-loading, ion-alert',
+            )
+          )
+            return node;
         return null;
       };
       const shown = (element: Element) => {
@@ -60,7 +68,13 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
         return canvas.measureText(text).width + (parseFloat(style.letterSpacing) || 0) * text.length;
       };
 
-      interface Piece { label: string; rects: DOMRect[]; owner: Element; box: Element; text: boolean }
+      interface Piece {
+        label: string;
+        rects: DOMRect[];
+        owner: Element;
+        box: Element;
+        text: boolean;
+      }
       const pieces: Piece[] = [];
       const faults: string[] = [];
 
@@ -70,11 +84,14 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
         if (!owner || rects.length === 0) return;
-        if (shown(owner)) pieces.push({ label: quoted(node.data), rects, owner, box: node.parentElement ?? owner, text: true });
+        if (shown(owner))
+          pieces.push({ label: quoted(node.data), rects, owner, box: node.parentElement ?? owner, text: true });
         for (const word of node.data.matchAll(/\S+/g)) {
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)));
+          const lines = new Set(
+            [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)),
+          );
           if (lines.size > 1) faults.push(`${quoted(word[0])} is split across lines`);
         }
       };
@@ -82,31 +99,54 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
       const collectField = (node: HTMLInputElement) => {
         const box = node.getBoundingClientRect();
         const text = node.value || node.placeholder;
-        if (node.type === 'hidden' || node.type === 'checkbox' || node.type === 'radio' || node.classList.contains('cloned-input')) return;
+        if (
+          node.type === 'hidden' ||
+          node.type === 'checkbox' ||
+          node.type === 'radio' ||
+          node.classList.contains('cloned-input')
+        )
+          return;
         if (box.width === 0 || box.height === 0 || !shown(node)) return;
         const style = getComputedStyle(node);
         const fontSize = parseFloat(style.fontSize);
-        if (node.clientHeight < fontSize) faults.push(`${quoted(text || node.name || 'a field')} is cut: its field is shorter than its text`);
+        if (node.clientHeight < fontSize)
+          faults.push(`${quoted(text || node.name || 'a field')} is cut: its field is shorter than its text`);
         if (text.trim() === '') return;
         const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         const letters = textWidth(node, text);
         if (letters > room + 1) faults.push(`${quoted(text)} is cut by its field`);
         const height = fontSize * 1.15;
         const left = box.left + parseFloat(style.paddingLeft);
-        pieces.push({ label: quoted(text), rects: [new DOMRect(left, box.top + (box.height - height) / 2, Math.min(letters, room), height)], owner: node, box: node, text: true });
+        pieces.push({
+          label: quoted(text),
+          rects: [new DOMRect(left, box.top + (box.height - height) / 2, Math.min(letters, room), height)],
+          owner: node,
+          box: node,
+          text: true,
+        });
       };
 
       const collectPicture = (node: Element) => {
         const box = node.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && shown(node)) {
-          pieces.push({ label: `the ${node.tagName.toLowerCase()} of ${quoted(renderedParent(node)?.textContent || node.getAttribute('aria-label') || 'a picture')}`, rects: [box], owner: node, box: node, text: false });
+          pieces.push({
+            label: `the ${node.tagName.toLowerCase()} of ${quoted(renderedParent(node)?.textContent || node.getAttribute('aria-label') || 'a picture')}`,
+            rects: [box],
+            owner: node,
+            box: node,
+            text: false,
+          });
         }
       };
 
       /** Every text, field and picture under `root`, shadow roots included, with the faults found on the way. */
       const collectPieces = (root: Node) => {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-        for (let node: Node | null = root instanceof Element ? root : walker.nextNode(); node; node = walker.nextNode()) {
+        for (
+          let node: Node | null = root instanceof Element ? root : walker.nextNode();
+          node;
+          node = walker.nextNode()
+        ) {
           if (node instanceof Element && node.shadowRoot) collectPieces(node.shadowRoot);
           if (node instanceof Text && node.data.trim() !== '') collectText(node);
           else if (node instanceof HTMLInputElement) collectField(node);
@@ -115,14 +155,17 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
       };
 
       const findOffScreen = (piece: Piece) => {
-        if (piece.rects.some((rect) => rect.left < -1 || rect.right > width + 1)) faults.push(`${piece.label} runs off the screen`);
+        if (piece.rects.some((rect) => rect.left < -1 || rect.right > width + 1))
+          faults.push(`${piece.label} runs off the screen`);
       };
 
       const findCutByOwnBox = (piece: Piece) => {
         if (!piece.text || piece.box instanceof HTMLInputElement || piece.box instanceof HTMLTextAreaElement) return;
         const style = getComputedStyle(piece.box);
-        if (style.overflowX !== 'visible' && piece.box.scrollWidth > piece.box.clientWidth + 1) faults.push(`${piece.label} is cut at the sides by its box`);
-        if (cuts(style.overflowY) && piece.box.scrollHeight > piece.box.clientHeight + 1) faults.push(`${piece.label} is cut at the top or bottom by its box`);
+        if (style.overflowX !== 'visible' && piece.box.scrollWidth > piece.box.clientWidth + 1)
+          faults.push(`${piece.label} is cut at the sides by its box`);
+        if (cuts(style.overflowY) && piece.box.scrollHeight > piece.box.clientHeight + 1)
+          faults.push(`${piece.label} is cut at the top or bottom by its box`);
       };
 
       // The innermost box around that cuts is the one named; the boxes around it cut the same again.
@@ -132,11 +175,19 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
         for (let box = renderedParent(piece.owner); box && (checkX || checkY); box = renderedParent(box)) {
           const style = getComputedStyle(box);
           const clip = box.getBoundingClientRect();
-          if (checkX && cuts(style.overflowX) && piece.rects.some((rect) => rect.left < clip.left - 1 || rect.right > clip.right + 1)) {
+          if (
+            checkX &&
+            cuts(style.overflowX) &&
+            piece.rects.some((rect) => rect.left < clip.left - 1 || rect.right > clip.right + 1)
+          ) {
             faults.push(`${piece.label} is cut at the sides by ${box.tagName.toLowerCase()}`);
             checkX = false;
           }
-          if (checkY && cuts(style.overflowY) && piece.rects.some((rect) => rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1)) {
+          if (
+            checkY &&
+            cuts(style.overflowY) &&
+            piece.rects.some((rect) => rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1)
+          ) {
             faults.push(`${piece.label} is cut at the top or bottom by ${box.tagName.toLowerCase()}`);
             checkY = false;
           }
@@ -163,7 +214,12 @@ export async function unreadableTexts(page: Page, within?: string): Promise<stri
         for (const [index, a] of pieces.entries()) {
           for (const [offset, b] of pieces.slice(index + 1).entries()) {
             if (!a.text && !b.text) continue;
-            if (surfaces[index] !== surfaces[index + 1 + offset] || composedContains(a.owner, b.owner) || composedContains(b.owner, a.owner)) continue;
+            if (
+              surfaces[index] !== surfaces[index + 1 + offset] ||
+              composedContains(a.owner, b.owner) ||
+              composedContains(b.owner, a.owner)
+            )
+              continue;
             if (overlaps(a, b)) faults.push(`${a.label} is over ${b.label}`);
           }
         }

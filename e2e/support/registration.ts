@@ -61,7 +61,10 @@ export async function sentCode(request: APIRequestContext, holder: Holder): Prom
   const mobileNumber = mobileNumberOf(holder.phone);
   let code: string | undefined;
   await expect(async () => {
-    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as { mobileNumber: string; code: string }[];
+    const outbox = (await (await request.get(`${E2E.serviceUrl}/dev/outbox`)).json()) as {
+      mobileNumber: string;
+      code: string;
+    }[];
     code = outbox.filter((entry) => entry.mobileNumber === mobileNumber).at(-1)?.code;
     expect(code).toMatch(/^\d{6}$/);
   }).toPass({ timeout: 5_000 });
@@ -74,7 +77,11 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 /** The whole registration by SMS, ending on the passes route. */
-export async function registerBySms(page: Page, request: APIRequestContext, holder: Holder = newHolder()): Promise<Holder> {
+export async function registerBySms(
+  page: Page,
+  request: APIRequestContext,
+  holder: Holder = newHolder(),
+): Promise<Holder> {
   await page.goto('/');
   await fillRegistration(page, holder);
   await requestCode(page, 'SMS');

@@ -13,7 +13,12 @@ const servedDir = join(outDir, 'browser');
 const serviceUrl = `http://127.0.0.1:${E2E_PORTS.service}`;
 
 // The tests use the development aids (the local push stream), so they ask for them.
-const settings = buildSettingsFrom({ ...process.env, APP_DEVELOPMENT_AIDS: 'true', PASS_SERVICE_URL: serviceUrl, PASS_DETAIL_URL: serviceUrl });
+const settings = buildSettingsFrom({
+  ...process.env,
+  APP_DEVELOPMENT_AIDS: 'true',
+  PASS_SERVICE_URL: serviceUrl,
+  PASS_DETAIL_URL: serviceUrl,
+});
 const buildStatus = ngBuild(['--configuration', 'production', '--output-path', outDir], root, settings);
 if (buildStatus !== 0) process.exit(buildStatus);
 
@@ -36,7 +41,10 @@ const TYPES = {
  * first in the page's head, so the page's content policy ('self') lets it run.
  */
 const pageScripts = new Map(
-  (process.env.E2E_PAGE_SCRIPTS ?? '').split(',').filter(Boolean).map((file) => [`/e2e-page/${basename(file)}`, file]),
+  (process.env.E2E_PAGE_SCRIPTS ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((file) => [`/e2e-page/${basename(file)}`, file]),
 );
 const pageScriptTags = [...pageScripts.keys()].map((src) => `<script src="${src}"></script>`).join('');
 

@@ -1,11 +1,7 @@
 import { Page } from '@playwright/test';
 
 /** Reads or writes one key of the app's store "QUELTA_APP" straight in IndexedDB, as the app keeps it. */
-async function withStore<T>(
-  page: Page,
-  key: string,
-  write: { value: unknown } | null,
-): Promise<T | undefined> {
+async function withStore<T>(page: Page, key: string, write: { value: unknown } | null): Promise<T | undefined> {
   return page.evaluate(
     ({ key, write }) =>
       new Promise<T | undefined>((resolve, reject) => {

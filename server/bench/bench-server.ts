@@ -65,9 +65,7 @@ const fresh = passNamed('Luis Pérez');
 const long = passNamed('Elena Torres');
 const checkpoints = stores.communities.listCheckpoints();
 const entry = checkpoints.find((c) => c.direction === 'entry');
-const exit = checkpoints.find(
-  (c) => c.direction === 'exit' && c.community_id === entry?.community_id,
-);
+const exit = checkpoints.find((c) => c.direction === 'exit' && c.community_id === entry?.community_id);
 if (!fresh || !long || !entry || !exit) {
   throw new Error('the seed lacks the passes or checkpoints the bench uses');
 }

@@ -18,8 +18,7 @@ const target = await new Promise<BenchTarget>((resolve, reject) => {
   child.once('exit', (code) => reject(new Error(`bench server exited early (${code})`)));
 });
 
-const envelope = (content: unknown) =>
-  JSON.stringify({ data: JSON.stringify(content), version: 1 });
+const envelope = (content: unknown) => JSON.stringify({ data: JSON.stringify(content), version: 1 });
 const verifyPath = `${API}/v3/verify`;
 const history = `${target.longHistoryRows / 1000}k`;
 const bulk = `${target.bulkPasses / 1_000_000}M passes`;
@@ -127,9 +126,7 @@ async function measure(scenario: Scenario): Promise<Figure> {
       (error, finished) => (error ? reject(error) : resolve(finished)),
     );
     // autocannon's own histogram keeps whole milliseconds; its events carry the exact time.
-    instance.on('response', (_client, _status, _bytes, responseTimeMs) =>
-      latenciesUs.push(responseTimeMs * 1000),
-    );
+    instance.on('response', (_client, _status, _bytes, responseTimeMs) => latenciesUs.push(responseTimeMs * 1000));
   });
   latenciesUs.sort((a, b) => a - b);
   return {

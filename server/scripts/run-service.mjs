@@ -13,8 +13,7 @@ const lockFile = new URL('../package-lock.json', import.meta.url);
 const installLock = new URL('../.data/installing.lock', import.meta.url);
 const STALE_LOCK_MS = 10 * 60 * 1000;
 
-const needsInstall = () =>
-  !existsSync(installed) || statSync(installed).mtimeMs < statSync(lockFile).mtimeMs;
+const needsInstall = () => !existsSync(installed) || statSync(installed).mtimeMs < statSync(lockFile).mtimeMs;
 
 /** Services started side by side (two test runs) would each run npm ci in the same folder and break both. */
 async function installOnce() {

@@ -9,12 +9,7 @@ import { seedIfEmpty } from './seed/demo-data';
 import { DevOutbox } from './dev/outbox';
 import { PushHub } from './dev/push-hub';
 import { devRoutes } from './dev/dev-routes';
-import {
-  ANSWER_HEADERS,
-  answerClientError,
-  answerError,
-  answerFrameworkError,
-} from './http-errors';
+import { ANSWER_HEADERS, answerClientError, answerError, answerFrameworkError } from './http-errors';
 import { outboxNotice } from './start-log';
 import type { ServiceContext } from './service-context';
 import { registrationRoutes } from './routes/registration';
@@ -107,10 +102,7 @@ export async function buildService(config: ServiceConfig): Promise<PassService> 
     timeWindow: 60_000,
     keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
-      tooManyRequests(
-        'Demasiadas solicitudes desde esta conexión.',
-        Math.max(1, Math.ceil(context.ttl / 1000)),
-      ),
+      tooManyRequests('Demasiadas solicitudes desde esta conexión.', Math.max(1, Math.ceil(context.ttl / 1000))),
   });
   await app.register(underPressure, {
     maxEventLoopDelay: limits.eventLoopDelayMs,
@@ -119,9 +111,7 @@ export async function buildService(config: ServiceConfig): Promise<PassService> 
   });
 
   app.setErrorHandler(answerError);
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ error: 'Recurso no encontrado.' }),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Recurso no encontrado.' }));
 
   for (const routes of [
     registrationRoutes,

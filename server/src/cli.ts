@@ -116,14 +116,8 @@ function addPass(config: ServiceConfig, args: string[], out: Output): number {
   });
 }
 
-async function printQr(
-  config: ServiceConfig,
-  idText: string | undefined,
-  out: Output,
-): Promise<number> {
-  const checkpoint = withStores(config, (stores) =>
-    stores.communities.findCheckpoint(Number(idText)),
-  );
+async function printQr(config: ServiceConfig, idText: string | undefined, out: Output): Promise<number> {
+  const checkpoint = withStores(config, (stores) => stores.communities.findCheckpoint(Number(idText)));
   if (!checkpoint) {
     out(`No checkpoint with id ${idText ?? '(none)'}. GET /dev/checkpoints lists them.`);
     return 1;
@@ -162,11 +156,7 @@ async function sendPush(config: ServiceConfig, words: string[], out: Output): Pr
 }
 
 /** Runs one command; returns the process exit code. */
-export async function runCli(
-  config: ServiceConfig,
-  args: string[],
-  out: Output = console.log,
-): Promise<number> {
+export async function runCli(config: ServiceConfig, args: string[], out: Output = console.log): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case 'seed':

@@ -81,13 +81,7 @@ function settingError(name: string, text: string, expected: string): StartupFail
   return new StartupFailure(`Cannot start: ${name} must be ${expected}, got "${text}".`);
 }
 
-function parseWholeNumber(
-  name: string,
-  text: string | undefined,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -103,22 +97,16 @@ function parseOrigins(text: string | undefined): string[] {
   const origins = text.split(',').map((origin) => origin.trim());
   const wrong = origins.find((origin) => !originPattern.test(origin));
   if (wrong !== undefined) {
-    throw settingError(
-      'CORS_ORIGINS',
-      wrong,
-      'a comma-separated list of origins like http://localhost:8100',
-    );
+    throw settingError('CORS_ORIGINS', wrong, 'a comma-separated list of origins like http://localhost:8100');
   }
   return origins;
 }
 
-const hostPattern =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const hostPattern = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 function parseHost(text: string | undefined): string {
   if (text === undefined || text === '') return 'localhost';
-  if (!hostPattern.test(text))
-    throw settingError('APP_HOST', text, 'a host name like app.example.org');
+  if (!hostPattern.test(text)) throw settingError('APP_HOST', text, 'a host name like app.example.org');
   return text;
 }
 
@@ -138,9 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   return {
     host: env.HOST || '127.0.0.1',
     port: parseWholeNumber('PORT', env.PORT, 8787, 0, 65535),
-    dbPath: path.resolve(
-      env.PASS_SERVICE_DB || path.join(serverRoot, '.data', 'pass-service.sqlite'),
-    ),
+    dbPath: path.resolve(env.PASS_SERVICE_DB || path.join(serverRoot, '.data', 'pass-service.sqlite')),
     uiTextLanguage: env.UI_TEXT_LANGUAGE || readBuildDefaults().uiTextLanguage,
     appHost: parseHost(env.APP_HOST),
     whatsAppServiceNumber: env.WHATSAPP_SERVICE_NUMBER || '5215550001234',

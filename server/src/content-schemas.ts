@@ -5,8 +5,7 @@ import { canonicalMobileNumber } from './domain/mobile-number';
 // when present they must have the right type.
 
 /** NUL, or half of a UTF-16 pair, which no typed text holds and SQLite and logs mangle. */
-const unsafeCharacter =
-  /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const unsafeCharacter = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export const isSafeText = (value: string): boolean => !unsafeCharacter.test(value);
 
@@ -20,8 +19,7 @@ const optionalText = text.optional();
  * at most a few dozen), counted in UTF-8 bytes, which is what they take on disk.
  */
 export const STORED_TEXT_MAX_BYTES = 200;
-export const fitsStoredText = (value: string): boolean =>
-  Buffer.byteLength(value, 'utf8') <= STORED_TEXT_MAX_BYTES;
+export const fitsStoredText = (value: string): boolean => Buffer.byteLength(value, 'utf8') <= STORED_TEXT_MAX_BYTES;
 const storedText = safeText(STORED_TEXT_MAX_BYTES).refine(fitsStoredText, {
   message: `more than ${STORED_TEXT_MAX_BYTES} bytes`,
 });

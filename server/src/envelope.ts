@@ -19,10 +19,7 @@ export function envelopeData(body: unknown): string {
 /** As deep as the body itself may nest (the body parser's bound). */
 const CONTENT_DEPTH = DEFAULT_LIMITS.jsonDepth;
 
-export function parseContent<Schema extends z.ZodType>(
-  data: string,
-  schema: Schema,
-): z.infer<Schema> {
+export function parseContent<Schema extends z.ZodType>(data: string, schema: Schema): z.infer<Schema> {
   if (nestsDeeperThan(data, CONTENT_DEPTH)) {
     throw tooDeeplyNested();
   }
@@ -37,9 +34,6 @@ export function parseContent<Schema extends z.ZodType>(
   return content.data;
 }
 
-export function openEnvelope<Schema extends z.ZodType>(
-  body: unknown,
-  schema: Schema,
-): z.infer<Schema> {
+export function openEnvelope<Schema extends z.ZodType>(body: unknown, schema: Schema): z.infer<Schema> {
   return parseContent(envelopeData(body), schema);
 }

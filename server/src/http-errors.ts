@@ -20,13 +20,7 @@ function isClientError(error: unknown): error is FastifyError {
 /** Our refusals as they are; Fastify's and SQLite's in the same shape; nothing else said to clients. */
 export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
   const refusal =
-    error instanceof RequestError
-      ? error
-      : isBusy(error)
-        ? serviceBusy()
-        : isFull(error)
-          ? diskFull()
-          : null;
+    error instanceof RequestError ? error : isBusy(error) ? serviceBusy() : isFull(error) ? diskFull() : null;
   if (refusal) {
     if (refusal.retryAfterSeconds !== undefined) {
       reply.header('retry-after', String(refusal.retryAfterSeconds));
@@ -35,20 +29,14 @@ export function answerError(error: unknown, request: FastifyRequest, reply: Fast
   }
   if (isClientError(error)) {
     const status = error.statusCode ?? 400;
-    return reply
-      .code(status)
-      .send({ error: status === 413 ? 'La solicitud es demasiado grande.' : INVALID_REQUEST });
+    return reply.code(status).send({ error: status === 413 ? 'La solicitud es demasiado grande.' : INVALID_REQUEST });
   }
   request.log.error({ err: error }, 'unexpected error');
   return reply.code(500).send({ error: 'Error interno del servicio.' });
 }
 
 /** Errors Fastify meets before routing (a bad escape in the URL, a too long parameter): never echo the URL. */
-export function answerFrameworkError(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) {
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode === 414 ? 414 : 400;
   return reply
     .code(status)
@@ -61,12 +49,7 @@ export function answerFrameworkError(
 /** Errors of the HTTP parser and request time-outs, answered on the raw socket, which then closes. */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? 408
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? 431
-        : 400;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
   const body = JSON.stringify({
     error: status === 408 ? 'La solicitud tardó demasiado en llegar.' : INVALID_REQUEST,
   });

@@ -8,7 +8,8 @@ export function nestsDeeperThan(text: string, max: number): boolean {
   for (let at = 0; at < text.length; at++) {
     const char = text.charCodeAt(at);
     if (inString) {
-      if (char === 0x5c) at++; // the escaped character cannot end the string
+      if (char === 0x5c)
+        at++; // the escaped character cannot end the string
       else if (char === 0x22) inString = false;
     } else if (char === 0x22) {
       inString = true;

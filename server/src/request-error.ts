@@ -19,7 +19,6 @@ export const tooDeeplyNested = (): RequestError =>
 export const serviceBusy = (): RequestError =>
   new RequestError(503, 'El servicio está ocupado. Intenta de nuevo en unos segundos.', 1);
 
-export const DISK_FULL_TEXT =
-  'El servicio no tiene espacio para guardar datos. Intenta de nuevo más tarde.';
+export const DISK_FULL_TEXT = 'El servicio no tiene espacio para guardar datos. Intenta de nuevo más tarde.';
 
 export const diskFull = (): RequestError => new RequestError(503, DISK_FULL_TEXT, 60);

@@ -5,13 +5,10 @@ export class StartupFailure extends Error {
   override readonly name = 'StartupFailure';
 }
 
-const codeOf = (error: unknown): string =>
-  String((error as { code?: unknown } | null)?.code ?? 'unknown error');
+const codeOf = (error: unknown): string => String((error as { code?: unknown } | null)?.code ?? 'unknown error');
 
 export function folderFailure(error: unknown, folder: string): StartupFailure {
-  return new StartupFailure(
-    `Cannot start: the database folder ${folder} cannot be created (${codeOf(error)}).`,
-  );
+  return new StartupFailure(`Cannot start: the database folder ${folder} cannot be created (${codeOf(error)}).`);
 }
 
 export function databaseFailure(error: unknown, dbPath: string): StartupFailure {
@@ -35,27 +32,19 @@ export function databaseFailure(error: unknown, dbPath: string): StartupFailure 
       `Cannot start: the database ${dbPath} cannot be opened (check that it is a file and its folder is writable).`,
     );
   }
-  return new StartupFailure(
-    `Cannot start: the database ${dbPath} failed (${code}: ${error.message}).`,
-  );
+  return new StartupFailure(`Cannot start: the database ${dbPath} failed (${code}: ${error.message}).`);
 }
 
 export function listenFailure(error: unknown, host: string, port: number): StartupFailure {
   const code = codeOf(error);
   if (code === 'EADDRINUSE') {
-    return new StartupFailure(
-      `Cannot start: port ${port} on ${host} is already in use; set PORT to a free one.`,
-    );
+    return new StartupFailure(`Cannot start: port ${port} on ${host} is already in use; set PORT to a free one.`);
   }
   if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
-    return new StartupFailure(
-      `Cannot start: ${host} is not an address of this computer; check HOST.`,
-    );
+    return new StartupFailure(`Cannot start: ${host} is not an address of this computer; check HOST.`);
   }
   if (code === 'EACCES') {
-    return new StartupFailure(
-      `Cannot start: not allowed to listen on port ${port}; set PORT above 1023.`,
-    );
+    return new StartupFailure(`Cannot start: not allowed to listen on port ${port}; set PORT above 1023.`);
   }
   return new StartupFailure(`Cannot start: listening on ${host}:${port} failed (${code}).`);
 }

@@ -26,9 +26,7 @@ describe('accepted uses, bounded to what a person does at a gate', () => {
     const numbers: Record<Holder, string> = { first: '+525560000001', other: '+525560000002' };
     const passesOf = (holder: Holder, count: number) => {
       const holderId = confirmedHolder(h.stores, numbers[holder], now, PHONE);
-      return Array.from({ length: count }, () =>
-        pass(h.stores, now, { holderId, communityId: home.communityId }),
-      );
+      return Array.from({ length: count }, () => pass(h.stores, now, { holderId, communityId: home.communityId }));
     };
     const passes: Record<Holder, ReturnType<typeof pass>[]> = {
       first: passesOf('first', 2),

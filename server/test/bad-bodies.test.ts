@@ -4,8 +4,7 @@ import { confirmedHolder } from './support/fixtures';
 import { DEMO_HOLDER_MOBILE } from '../src/domain/demo-holder';
 import { loadConfig } from '../src/config';
 
-const envelope = (content: unknown) =>
-  JSON.stringify({ data: JSON.stringify(content), version: 1 });
+const envelope = (content: unknown) => JSON.stringify({ data: JSON.stringify(content), version: 1 });
 const registration = { mobileNumber: '+525511112222', token: 't', type: 'sms' };
 const list = {
   mobileNumber: DEMO_HOLDER_MOBILE,
@@ -229,8 +228,8 @@ describe('bad bodies', () => {
 
   /** Everything a request could change. */
   const snapshot = () =>
-    ['holders', 'pending_codes', 'passes', 'policy_signatures', 'verification_history'].map(
-      (table) => h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    ['holders', 'pending_codes', 'passes', 'policy_signatures', 'verification_history'].map((table) =>
+      h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
     );
 
   it.each(badBodies)(
@@ -252,8 +251,7 @@ describe('bad bodies', () => {
     { what: 'as a body', text: (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}` },
     {
       what: 'inside the content',
-      text: (depth: number) =>
-        JSON.stringify({ data: `${'['.repeat(depth)}${']'.repeat(depth)}`, version: 1 }),
+      text: (depth: number) => JSON.stringify({ data: `${'['.repeat(depth)}${']'.repeat(depth)}`, version: 1 }),
     },
   ])('refuses deep nesting $what before parsing it, naming what is wrong', async ({ text }) => {
     // 10,000 levels fit the body limit; parsed, they would hold the thread for each request.

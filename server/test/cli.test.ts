@@ -40,18 +40,7 @@ describe('command line', () => {
   it('adds an event pass to a new holder', async () => {
     const code = await runCli(
       config,
-      [
-        'add-pass',
-        '+525500001111',
-        '--kind',
-        'evento',
-        '--days',
-        '2',
-        '--time',
-        '19:45',
-        '--name',
-        'Boda',
-      ],
+      ['add-pass', '+525500001111', '--kind', 'evento', '--days', '2', '--time', '19:45', '--name', 'Boda'],
       out,
     );
     expect(code).toBe(0);
@@ -62,15 +51,13 @@ describe('command line', () => {
     expect(rows).toEqual([{ name: 'Boda', fast_pass_type: 'evento', event_time: '19:45' }]);
   });
 
-  it.each([
-    ['add-pass', '5512345678'],
-    ['add-pass', '+525500001111', '--kind', 'forever'],
-    ['qr', '9999'],
-    ['push'],
-  ])('refuses %s %s with exit code 1', async (...args) => {
-    expect(await runCli(config, args, out)).toBe(1);
-    expect(lines.join('\n')).not.toBe('');
-  });
+  it.each([['add-pass', '5512345678'], ['add-pass', '+525500001111', '--kind', 'forever'], ['qr', '9999'], ['push']])(
+    'refuses %s %s with exit code 1',
+    async (...args) => {
+      expect(await runCli(config, args, out)).toBe(1);
+      expect(lines.join('\n')).not.toBe('');
+    },
+  );
 
   it('prints the QR of a checkpoint with its exact text', async () => {
     await runCli(config, ['seed'], out);

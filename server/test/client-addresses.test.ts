@@ -95,8 +95,7 @@ describe('a client is an IPv4 address or an IPv6 /64', () => {
 
   it('lets the app read the refusal past the rate: it carries the CORS answer', async () => {
     await start({ limits: { ...DEFAULT_LIMITS, requestsPerAddressPerMinute: 1 } });
-    const ask = () =>
-      h.app.inject({ url: '/privacynotice', headers: { origin: 'http://localhost:8100' } });
+    const ask = () => h.app.inject({ url: '/privacynotice', headers: { origin: 'http://localhost:8100' } });
     expect((await ask()).statusCode).toBe(200);
     const refused = await ask();
     expect(refused.statusCode).toBe(429);

@@ -42,9 +42,9 @@ describe('one-time code rules', () => {
     });
   const confirmedAt = () =>
     (
-      h.stores.db
-        .prepare('SELECT confirmed_at FROM holders WHERE mobile_number = ?')
-        .get(MOBILE) as { confirmed_at: string | null }
+      h.stores.db.prepare('SELECT confirmed_at FROM holders WHERE mobile_number = ?').get(MOBILE) as {
+        confirmed_at: string | null;
+      }
     ).confirmed_at;
   const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
@@ -238,9 +238,7 @@ describe('one-time code rules', () => {
       await arrange();
       const sentBefore = h.outbox.list().length;
       const holdersAndCodes = () =>
-        ['holders', 'pending_codes'].map((table) =>
-          h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
-        );
+        ['holders', 'pending_codes'].map((table) => h.stores.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
       const before = holdersAndCodes();
 
       const refusal = await refused();
@@ -304,11 +302,8 @@ describe('one-time code rules', () => {
     },
   ];
 
-  it.each(profileCases)(
-    'keeps the profile of $what as $expected.name',
-    async ({ arrange, expected }) => {
-      await arrange();
-      expect(profile()).toEqual(expected);
-    },
-  );
+  it.each(profileCases)('keeps the profile of $what as $expected.name', async ({ arrange, expected }) => {
+    await arrange();
+    expect(profile()).toEqual(expected);
+  });
 });

@@ -22,9 +22,7 @@ describe('CORS and development aids', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    const allowedHeaders = (response.headers.get('access-control-allow-headers') ?? '')
-      .toLowerCase()
-      .split(/,\s*/);
+    const allowedHeaders = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     expect(allowedHeaders).toEqual(expect.arrayContaining(['content-type', 'accept', 'deviceid']));
     expect(response.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/);
   });

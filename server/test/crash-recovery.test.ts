@@ -99,10 +99,7 @@ describe('kill -9 during a burst of confirmations', { timeout: 60_000 }, () => {
     const db = new Database(dbPath, { readonly: true });
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const confirmed = db
-        .prepare('SELECT mobile_number FROM holders WHERE confirmed_at IS NOT NULL')
-        .pluck()
-        .all();
+      const confirmed = db.prepare('SELECT mobile_number FROM holders WHERE confirmed_at IS NOT NULL').pluck().all();
       expect(confirmed).toEqual(expect.arrayContaining(acknowledged));
     } finally {
       db.close();

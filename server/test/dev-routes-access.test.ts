@@ -93,11 +93,8 @@ describe('who may use the development routes', () => {
     },
   );
 
-  it.each(['/', '/privacynotice', '/assets/condo-logo/1.svg'])(
-    'serves %s to a remote client',
-    async (url) => {
-      const answer = await ask(closed, { method: 'GET', url }, '192.168.1.20');
-      expect(answer.statusCode).toBe(200);
-    },
-  );
+  it.each(['/', '/privacynotice', '/assets/condo-logo/1.svg'])('serves %s to a remote client', async (url) => {
+    const answer = await ask(closed, { method: 'GET', url }, '192.168.1.20');
+    expect(answer.statusCode).toBe(200);
+  });
 });

@@ -79,9 +79,7 @@ describe('device binding', () => {
   };
 
   const accepted = (route: RouteName, answer: Answer) =>
-    route === 'verify'
-      ? answer.body.success === true
-      : answer.status === 200 && answer.body.success === true;
+    route === 'verify' ? answer.body.success === true : answer.status === 200 && answer.body.success === true;
 
   const refusal = (route: RouteName) =>
     route === 'verify'

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, startHarness, type Harness } from './support/harness';
 import { bodyOf, rawExchange, statusOf } from './support/raw-http';
 
-const envelope = (content: unknown) =>
-  JSON.stringify({ data: JSON.stringify(content), version: 1 });
+const envelope = (content: unknown) => JSON.stringify({ data: JSON.stringify(content), version: 1 });
 
 describe('HTTP hygiene', () => {
   let h: Harness;
@@ -95,10 +94,7 @@ describe('time-outs', () => {
     },
     {
       what: 'headers that never end',
-      chunks: [
-        `GET / HTTP/1.1\r\nHost: x\r\n`,
-        ...Array.from({ length: 400 }, (_, i) => `X-${i}: y\r\n`),
-      ],
+      chunks: [`GET / HTTP/1.1\r\nHost: x\r\n`, ...Array.from({ length: 400 }, (_, i) => `X-${i}: y\r\n`)],
       gapMs: 50,
     },
     { what: 'a connection that sends nothing', chunks: [], gapMs: 0 },

@@ -31,8 +31,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
       .list()
       .filter((sent) => sent.mobileNumber === mobileNumber)
       .at(-1)!.code;
-  const wrongCode = (mobileNumber: string) =>
-    codeFor(mobileNumber) === '000000' ? '111111' : '000000';
+  const wrongCode = (mobileNumber: string) => (codeFor(mobileNumber) === '000000' ? '111111' : '000000');
   const wrongTries = async (address: string, count: number, mobileNumber = VICTIM, token = TOKEN) => {
     for (let attempt = 0; attempt < count; attempt++) {
       expect((await check(address, wrongCode(mobileNumber), mobileNumber, token)).body).toEqual({
@@ -72,8 +71,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     },
   ];
 
-  const addresses = (count: number, from = 1) =>
-    Array.from({ length: count }, (_, index) => `192.0.2.${from + index}`);
+  const addresses = (count: number, from = 1) => Array.from({ length: count }, (_, index) => `192.0.2.${from + index}`);
   const strangerCases: StrangerCase[] = [
     ...strangerOneAddressCases,
     {
@@ -141,10 +139,7 @@ describe('limits on codes and wrong tries, per number and per address', () => {
     for (const mobileNumber of numbers.slice(0, 20)) await wrongTries(STRANGER, 1, mobileNumber);
 
     const last = numbers[20]!;
-    expectTooMany(
-      await check(STRANGER, codeFor(last), last),
-      /^Demasiados intentos fallidos desde esta conexión\./,
-    );
+    expectTooMany(await check(STRANGER, codeFor(last), last), /^Demasiados intentos fallidos desde esta conexión\./);
     expect((await check('192.0.2.21', codeFor(last), last)).body).toEqual({ success: true });
   });
 

@@ -26,12 +26,7 @@ describe('pass window', () => {
     { enabled: true, until: '2025-03-10T12:00:01.000Z', active: true },
     { enabled: true, until: '2025-03-10T12:00:00.000Z', active: false },
     { enabled: false, until: '2030-01-01T00:00:00.000Z', active: false },
-  ])(
-    'is active=$active when enabled=$enabled and the window ends $until',
-    ({ enabled, until, active }) => {
-      expect(isActive(enabled, Date.parse(until), new Date('2025-03-10T12:00:00.000Z'))).toBe(
-        active,
-      );
-    },
-  );
+  ])('is active=$active when enabled=$enabled and the window ends $until', ({ enabled, until, active }) => {
+    expect(isActive(enabled, Date.parse(until), new Date('2025-03-10T12:00:00.000Z'))).toBe(active);
+  });
 });

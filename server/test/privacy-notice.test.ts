@@ -58,8 +58,7 @@ describe('the privacy notice in force', () => {
     expect(answer.status).toBe(200);
     return ((await answer.json()) as { version: string }).version;
   };
-  const sign = () =>
-    h.send(`${API}/v3/signedPolicies`, { mobileNumber: MOBILE, date: '', deviceId: '' });
+  const sign = () => h.send(`${API}/v3/signedPolicies`, { mobileNumber: MOBILE, date: '', deviceId: '' });
 
   it('a confirmed registration counts as accepting the notice in force when it was sent', async () => {
     await register();

@@ -55,9 +55,7 @@ describe('settings', () => {
       failure = error;
     }
     expect(failure).toBeInstanceOf(StartupFailure);
-    expect((failure as Error).message).toMatch(
-      new RegExp(`^Cannot start: ${names} must be [^\\n]+$`),
-    );
+    expect((failure as Error).message).toMatch(new RegExp(`^Cannot start: ${names} must be [^\\n]+$`));
   });
 });
 
@@ -71,17 +69,12 @@ describe('start log', () => {
       says: /WARNING: DEV_ROUTES_OPEN is on: \/dev answers EVERY client/,
       warns: true,
     },
-  ])(
-    'tells who may use /dev when devRoutesOpen=$devRoutesOpen',
-    ({ devRoutesOpen, says, warns }) => {
-      const lines = startNotices({ ...loadConfig({}), devRoutesOpen }, address);
-      expect(lines[0]).toMatch(
-        /^Pass service ready at http:\/\/127\.0\.0\.1:8787 \(database .+\)$/,
-      );
-      expect(lines.join('\n')).toMatch(says);
-      expect(lines.some((line) => /^!{20,}$/.test(line))).toBe(warns);
-    },
-  );
+  ])('tells who may use /dev when devRoutesOpen=$devRoutesOpen', ({ devRoutesOpen, says, warns }) => {
+    const lines = startNotices({ ...loadConfig({}), devRoutesOpen }, address);
+    expect(lines[0]).toMatch(/^Pass service ready at http:\/\/127\.0\.0\.1:8787 \(database .+\)$/);
+    expect(lines.join('\n')).toMatch(says);
+    expect(lines.some((line) => /^!{20,}$/.test(line))).toBe(warns);
+  });
 
   it.each([
     { colours: false, code: '[ 042917 ]' },
@@ -100,8 +93,6 @@ describe('start log', () => {
     const [before, line, after] = notice.split('\n');
     expect(before).toBe('');
     expect(after).toBe('');
-    expect(line).toBe(
-      `==> [dev outbox] code ${code} by sms for +525512345678 (2025-01-01T00:00:00.000Z)`,
-    );
+    expect(line).toBe(`==> [dev outbox] code ${code} by sms for +525512345678 (2025-01-01T00:00:00.000Z)`);
   });
 });

@@ -32,9 +32,7 @@ const cases: FailureCase[] = [
       return { env: { PASS_SERVICE_DB: dbPath } };
     },
     line: (dir) =>
-      new RegExp(
-        `^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite cannot be written .*read-only`,
-      ),
+      new RegExp(`^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite cannot be written .*read-only`),
   },
   {
     what: 'a database in a read-only folder',
@@ -45,9 +43,7 @@ const cases: FailureCase[] = [
       return { env: { PASS_SERVICE_DB: dbPath } };
     },
     line: (dir) =>
-      new RegExp(
-        `^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite cannot be written .*read-only`,
-      ),
+      new RegExp(`^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite cannot be written .*read-only`),
   },
   {
     what: 'a new database in a read-only folder',
@@ -55,8 +51,7 @@ const cases: FailureCase[] = [
       chmodSync(dir, 0o555);
       return { env: { PASS_SERVICE_DB: path.join(dir, 'new.sqlite') } };
     },
-    line: (dir) =>
-      new RegExp(`^Cannot start: the database ${escape(dir)}/new\\.sqlite cannot be opened`),
+    line: (dir) => new RegExp(`^Cannot start: the database ${escape(dir)}/new\\.sqlite cannot be opened`),
   },
   {
     what: 'a file that is not SQLite',
@@ -66,8 +61,7 @@ const cases: FailureCase[] = [
       chmodSync(dbPath, 0o666);
       return { env: { PASS_SERVICE_DB: dbPath } };
     },
-    line: (dir) =>
-      new RegExp(`^Cannot start: ${escape(dir)}/notes\\.sqlite is not an SQLite database\\.$`),
+    line: (dir) => new RegExp(`^Cannot start: ${escape(dir)}/notes\\.sqlite is not an SQLite database\\.$`),
   },
   {
     what: 'a folder that cannot be created',
@@ -91,8 +85,7 @@ const cases: FailureCase[] = [
         undo: () => taken.close(),
       };
     },
-    line: () =>
-      /^Cannot start: port \d+ on 127\.0\.0\.1 is already in use; set PORT to a free one\.$/,
+    line: () => /^Cannot start: port \d+ on 127\.0\.0\.1 is already in use; set PORT to a free one\.$/,
   },
   {
     what: 'a database locked by another process',
@@ -110,9 +103,7 @@ const cases: FailureCase[] = [
       };
     },
     line: (dir) =>
-      new RegExp(
-        `^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite is locked by another process\\.$`,
-      ),
+      new RegExp(`^Cannot start: the database ${escape(dir)}/pass-service\\.sqlite is locked by another process\\.$`),
   },
   {
     what: 'a setting that is not valid',

@@ -16,10 +16,7 @@ function baseWorld(h: Harness, now: Date) {
   const entry = home.checkpoint('entry');
   const exit = home.checkpoint('exit');
   const usable = pass(stores, now, { holderId, communityId: home.communityId });
-  const content = (
-    p: { id: number; fastPassId: string; type: string },
-    checkpoint: { id: number; token: string },
-  ) => ({
+  const content = (p: { id: number; fastPassId: string; type: string }, checkpoint: { id: number; token: string }) => ({
     fastPass: { fastPassId: p.fastPassId, type: p.type, id: p.id },
     checkPoint: { checkPointId: checkpoint.id, checkPointToken: checkpoint.token },
     date: now.toISOString(),
@@ -80,10 +77,7 @@ const cases: RefusalCase[] = [
     condition: 'the pass belongs to someone else',
     arrange: (w) => {
       const otherHolder = confirmedHolder(w.stores, '+525500000003', w.now);
-      return w.content(
-        pass(w.stores, w.now, { holderId: otherHolder, communityId: w.home.communityId }),
-        w.entry,
-      );
+      return w.content(pass(w.stores, w.now, { holderId: otherHolder, communityId: w.home.communityId }), w.entry);
     },
   },
   {
@@ -333,9 +327,10 @@ describe('verify refusals', () => {
     for (let attempt = 0; attempt < 5; attempt++) {
       await w.verify({ ...w.content(w.usable, w.entry), deviceId: 'another-device' });
     }
-    const kept = w.stores.db
-      .prepare('SELECT reason, anonymous FROM verification_history ORDER BY id')
-      .all() as { reason: string; anonymous: number }[];
+    const kept = w.stores.db.prepare('SELECT reason, anonymous FROM verification_history ORDER BY id').all() as {
+      reason: string;
+      anonymous: number;
+    }[];
     expect(kept.filter((row) => row.anonymous === 1)).toHaveLength(3);
     expect(kept.filter((row) => row.anonymous === 0)).toHaveLength(5);
     expect(kept.at(-6)).toEqual({ reason: 'fastPassVerifyNoDataError', anonymous: 1 });

@@ -14,12 +14,7 @@ describe('the whole road of the demo holder', () => {
   });
   afterAll(() => h.close());
 
-  const listPage = (
-    page: number,
-    status = 'active',
-    condominiumString = '',
-    mobileNumber = DEMO_HOLDER_MOBILE,
-  ) =>
+  const listPage = (page: number, status = 'active', condominiumString = '', mobileNumber = DEMO_HOLDER_MOBILE) =>
     h.send(`${API}/v3/fastPass/list`, {
       mobileNumber,
       status,
@@ -85,9 +80,7 @@ describe('the whole road of the demo holder', () => {
     const issueDates = listed.map((p) => p.issueDate);
     expect(issueDates).toEqual([...issueDates].sort().reverse());
     for (const item of listed) {
-      expect(item.condominiumLogo).toMatch(
-        /^http:\/\/127\.0\.0\.1:\d+\/assets\/condo-logo\/\d+\.svg$/,
-      );
+      expect(item.condominiumLogo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/assets\/condo-logo\/\d+\.svg$/);
       if (item.fastPassType === 'temporal') {
         expect(Date.parse(item.validUntil ?? '')).toBeGreaterThan(Date.now());
         expect(item.eventDate).toBeUndefined();

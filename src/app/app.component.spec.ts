@@ -21,10 +21,7 @@ import {
   FakeSplashScreenService,
   provideFakeSplashScreen,
 } from './_services/platform/splash-screen/testing/fake-splash-screen';
-import {
-  FakeStatusBarService,
-  provideFakeStatusBar,
-} from './_services/platform/status-bar/testing/fake-status-bar';
+import { FakeStatusBarService, provideFakeStatusBar } from './_services/platform/status-bar/testing/fake-status-bar';
 import {
   FakeSystemAlertService,
   provideFakeSystemAlert,
@@ -39,10 +36,7 @@ type Platform = 'browser' | 'android' | 'ios';
 function startUp(
   platform: Platform,
   opening: 'opens' | 'fails' = 'opens',
-  prepare: (fakes: {
-    platform: FakeAppPlatformService;
-    device: FakeDeviceInfoService;
-  }) => void = () => undefined,
+  prepare: (fakes: { platform: FakeAppPlatformService; device: FakeDeviceInfoService }) => void = () => undefined,
 ) {
   const retryAlerts: { header?: string; message?: string; dismiss: () => void }[] = [];
   const restarts = { count: 0 };
@@ -136,9 +130,7 @@ describe('AppComponent start-up', () => {
     push.deliver({ body: 'Tu visita llegó', wasTapped: false });
     push.deliver({ body: 'Pase por vencer', wasTapped: true });
     expect(systemAlert.shownMessages).toEqual(['Tu visita llegó', 'Pase por vencer']);
-    await vi.waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('NO DIO PERMISO', 'Push permission denied'),
-    );
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('NO DIO PERMISO', 'Push permission denied'));
   });
 
   it('on Android shows no alert for push messages', async () => {

@@ -60,7 +60,9 @@ export class AppComponent {
         return false;
       },
     );
-    await this.statusBar.setDefaultStyle().catch((error: unknown) => console.warn('Status bar', describeFailure(error)));
+    await this.statusBar
+      .setDefaultStyle()
+      .catch((error: unknown) => console.warn('Status bar', describeFailure(error)));
     await this.hideSplashScreen();
     if (!storeOpen) {
       await this.retryStoreOpening();
@@ -112,9 +114,9 @@ export class AppComponent {
       console.error('Start-up stopped: the device identifier is unknown', describeFailure(error));
       return;
     }
-    this.storage.store(AuthConstants.DEVICE, identifier).catch((error: unknown) =>
-      console.error('The device identifier could not be kept', describeFailure(error)),
-    );
+    this.storage
+      .store(AuthConstants.DEVICE, identifier)
+      .catch((error: unknown) => console.error('The device identifier could not be kept', describeFailure(error)));
     this.myCodeService.identifier = identifier;
   }
 }

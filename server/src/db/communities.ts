@@ -35,12 +35,8 @@ export class CommunityStore {
     this.insertCommunity = db.prepare<[string], { id: number }>(
       'INSERT INTO communities (name) VALUES (?) RETURNING id',
     );
-    this.communityByName = db.prepare<[string], { id: number }>(
-      'SELECT id FROM communities WHERE name = ?',
-    );
-    this.communityName = db.prepare<[number], { name: string }>(
-      'SELECT name FROM communities WHERE id = ?',
-    );
+    this.communityByName = db.prepare<[string], { id: number }>('SELECT id FROM communities WHERE name = ?');
+    this.communityName = db.prepare<[number], { name: string }>('SELECT name FROM communities WHERE id = ?');
     this.insertBuilding = db.prepare<[number, string], { id: number }>(
       'INSERT INTO buildings (community_id, name) VALUES (?, ?) RETURNING id',
     );
@@ -87,9 +83,7 @@ export class CommunityStore {
 
   addCheckpoint(checkpoint: NewCheckpoint): number {
     const { communityId, name, direction, token, enabled = true } = checkpoint;
-    return returnedId(
-      this.insertCheckpoint.get(communityId, name, direction, token, enabled ? 1 : 0),
-    );
+    return returnedId(this.insertCheckpoint.get(communityId, name, direction, token, enabled ? 1 : 0));
   }
 
   findCheckpoint(id: number): CheckpointRow | undefined {

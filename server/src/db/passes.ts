@@ -5,8 +5,7 @@ export type PassStatusFilter = 'active' | 'inactive' | 'all';
 
 /** A pass's schedule as it is issued: a validity period, or the day and time of an event. */
 export type PassSchedule =
-  | { kind: 'temporal'; validSince: Date; validUntil: Date }
-  | { kind: 'evento'; eventDay: Date; eventTime: string };
+  { kind: 'temporal'; validSince: Date; validUntil: Date } | { kind: 'evento'; eventDay: Date; eventTime: string };
 
 /** The instants a pass may be used between, kept beside it so that the checks and the list query read them. */
 export interface UsableWindow {
@@ -190,8 +189,7 @@ export class PassStore {
           issueDate: pass.issueDate.toISOString(),
         }),
       );
-      for (const checkpointId of pass.allowedCheckpointIds)
-        this.insertAllowed.run(id, checkpointId);
+      for (const checkpointId of pass.allowedCheckpointIds) this.insertAllowed.run(id, checkpointId);
       return id;
     });
   }
@@ -227,9 +225,7 @@ export class PassStore {
 
   /** Looks a pass up by its numeric id (written in decimal, as the list gives it) or by its fastPassId. */
   findDetail(idOrFastPassId: string): PassDetailRow | undefined {
-    const byId = decimalId.test(idOrFastPassId)
-      ? this.detailById.get(Number(idOrFastPassId))
-      : undefined;
+    const byId = decimalId.test(idOrFastPassId) ? this.detailById.get(Number(idOrFastPassId)) : undefined;
     return byId ?? this.detailByFastPassId.get(idOrFastPassId);
   }
 }

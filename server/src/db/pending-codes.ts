@@ -31,9 +31,7 @@ export class PendingCodeStore {
   private readonly removeExpired;
 
   constructor(db: Db) {
-    this.replaceCode = db.prepare<
-      [Omit<PendingCodeRow, 'failed_attempts'> & { created_at: string }]
-    >(
+    this.replaceCode = db.prepare<[Omit<PendingCodeRow, 'failed_attempts'> & { created_at: string }]>(
       `INSERT OR REPLACE INTO pending_codes
          (holder_id, channel, code_salt, code_hash, token_hash, failed_attempts, expires_at_ms, created_at,
           name, email, gender, birth_year, language, notice_version)

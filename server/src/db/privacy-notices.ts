@@ -6,9 +6,7 @@ export class PrivacyNoticeStore {
   private readonly insert;
 
   constructor(db: Db) {
-    this.latest = db.prepare<[], { version: string }>(
-      'SELECT version FROM privacy_notices ORDER BY id DESC LIMIT 1',
-    );
+    this.latest = db.prepare<[], { version: string }>('SELECT version FROM privacy_notices ORDER BY id DESC LIMIT 1');
     this.insert = db.prepare<[string, string]>(
       'INSERT OR IGNORE INTO privacy_notices (version, published_at) VALUES (?, ?)',
     );

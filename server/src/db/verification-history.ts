@@ -30,9 +30,7 @@ export class VerificationHistoryStore {
         @anonymous)`,
     );
     // Ids only grow, so at most `kept` anonymous rows have an id within `kept` of the newest.
-    this.trimAnonymous = db.prepare<[number]>(
-      'DELETE FROM verification_history WHERE anonymous = 1 AND id <= ?',
-    );
+    this.trimAnonymous = db.prepare<[number]>('DELETE FROM verification_history WHERE anonymous = 1 AND id <= ?');
     this.acceptedAt = db.prepare<[number, number], { total: number }>(
       'SELECT COUNT(*) AS total FROM verification_history WHERE pass_id = ? AND accepted = 1 AND checkpoint_id = ?',
     );

@@ -1,12 +1,10 @@
 import { setTimeout as pause } from 'node:timers/promises';
 import { SqliteError } from 'better-sqlite3';
 
-export const isBusy = (error: unknown): boolean =>
-  error instanceof SqliteError && error.code.startsWith('SQLITE_BUSY');
+export const isBusy = (error: unknown): boolean => error instanceof SqliteError && error.code.startsWith('SQLITE_BUSY');
 
 /** The disk (or the database's page limit) is full: no write can succeed until room is made. */
-export const isFull = (error: unknown): boolean =>
-  error instanceof SqliteError && error.code === 'SQLITE_FULL';
+export const isFull = (error: unknown): boolean => error instanceof SqliteError && error.code === 'SQLITE_FULL';
 
 const FIRST_PAUSE_MS = 2;
 const LONGEST_PAUSE_MS = 50;

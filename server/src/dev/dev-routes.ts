@@ -27,10 +27,7 @@ const notThisHost = new RequestError(
  * privacy notice. The outbox hands out every code sent, so they answer only this computer unless
  * `devRoutesOpen` says otherwise.
  */
-export async function devRoutes(
-  app: FastifyInstance,
-  { config, stores, outbox, push }: ServiceContext,
-): Promise<void> {
+export async function devRoutes(app: FastifyInstance, { config, stores, outbox, push }: ServiceContext): Promise<void> {
   await app.register(async (dev) => {
     dev.addHook('onRequest', async (request) => {
       // The socket's own address: no forwarding header can make a remote client look local.
@@ -50,13 +47,9 @@ export async function devRoutes(
 
     dev.get('/dev/outbox', async () => outbox.list());
 
-    dev.get('/dev/checkpoints', async () =>
-      checkpointCards().map(({ id, name, qr }) => ({ id, name, qr })),
-    );
+    dev.get('/dev/checkpoints', async () => checkpointCards().map(({ id, name, qr }) => ({ id, name, qr })));
 
-    dev.get('/dev', async (_request, reply) =>
-      sendHtml(reply, await checkpointPageHtml(checkpointCards())),
-    );
+    dev.get('/dev', async (_request, reply) => sendHtml(reply, await checkpointPageHtml(checkpointCards())));
 
     dev.post('/dev/push', async (request) => {
       const message = devPushRequest.safeParse(request.body);

@@ -6,10 +6,7 @@ import { textsEqual } from './secrets';
  * a request without one is refused like a wrong one. A number confirmed without one (a plain
  * browser never has one) stays unbound.
  */
-export function deviceMayUse(
-  holder: Pick<HolderRow, 'device_id'>,
-  deviceId: string | undefined,
-): boolean {
+export function deviceMayUse(holder: Pick<HolderRow, 'device_id'>, deviceId: string | undefined): boolean {
   if (holder.device_id === '') return true;
   return deviceId !== undefined && textsEqual(deviceId, holder.device_id);
 }

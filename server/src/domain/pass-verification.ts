@@ -83,8 +83,7 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
     anonymous: false,
   });
 
-  const holder =
-    request.mobileNumber === undefined ? undefined : stores.holders.find(request.mobileNumber);
+  const holder = request.mobileNumber === undefined ? undefined : stores.holders.find(request.mobileNumber);
   if (!holder) return { ...refuse('fastPassVerifySessionError'), anonymous: true };
   if (holder.confirmed_at === null) {
     return { ...refuse('fastPassVerifySession2Error'), anonymous: true };
@@ -93,8 +92,7 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
     return refuse('fastPassVerifyMobileApplication2Error');
   }
 
-  const pass =
-    request.passId === undefined ? undefined : stores.passes.findForRules(request.passId);
+  const pass = request.passId === undefined ? undefined : stores.passes.findForRules(request.passId);
   const describesPass =
     pass !== undefined &&
     (request.fastPassId === undefined || request.fastPassId === pass.fast_pass_id) &&
@@ -103,9 +101,7 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
   if (pass.holder_id !== holder.id) return refuse('fastPassVerifyMobileApplicationError', pass.id);
 
   const checkpoint =
-    request.checkpointId === undefined
-      ? undefined
-      : stores.communities.findCheckpoint(request.checkpointId);
+    request.checkpointId === undefined ? undefined : stores.communities.findCheckpoint(request.checkpointId);
   if (!checkpoint) return refuse('fastPassVerifyCheckPointNotFoundError', pass.id);
   if (!textsEqual(request.checkpointToken ?? '', checkpoint.token)) {
     return refuse('fastPassVerifyInvalidCheckPointError', pass.id, checkpoint);
@@ -143,12 +139,7 @@ function decide(stores: Stores, request: VerifyRequest, now: Date): Decision {
  * Of the attempts without a confirmed holder only the last `bounds.anonymousKept` stay; refused
  * attempts count against their address, accepted ones against their pass.
  */
-export function verifyPass(
-  stores: Stores,
-  request: VerifyRequest,
-  now: Date,
-  bounds: HistoryBounds,
-): VerifyOutcome {
+export function verifyPass(stores: Stores, request: VerifyRequest, now: Date, bounds: HistoryBounds): VerifyOutcome {
   return stores.db
     .transaction((): VerifyOutcome => {
       const decision = decide(stores, request, now);
@@ -175,9 +166,7 @@ export function verifyPass(
           return { accepted: false, reason: 'fastPassVerifyAddHistoryError' };
         throw error;
       }
-      return decision.reason === null
-        ? { accepted: true }
-        : { accepted: false, reason: decision.reason };
+      return decision.reason === null ? { accepted: true } : { accepted: false, reason: decision.reason };
     })
     .immediate();
 }

@@ -16,10 +16,7 @@ export function pageRoutes(app: FastifyInstance, { stores }: ServiceContext): vo
 
   app.get<{ Params: { file: string } }>('/assets/condo-logo/:file', async (request, reply) => {
     const communityId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
-    const name =
-      communityId === undefined
-        ? undefined
-        : stores.communities.communityNameOf(Number(communityId));
+    const name = communityId === undefined ? undefined : stores.communities.communityNameOf(Number(communityId));
     if (name === undefined) throw new RequestError(404, 'Logotipo no encontrado.');
     reply.type('image/svg+xml');
     return condoLogoSvg(name);

@@ -18,9 +18,7 @@ export function passDetailRoutes(app: FastifyInstance, { config, stores }: Servi
     const pass = stores.passes.findDetail(request.params.id);
     const deviceId = deviceIdOf(request, undefined);
     const shown =
-      pass !== undefined &&
-      pass.holder_confirmed === 1 &&
-      deviceMayUse({ device_id: pass.holder_device_id }, deviceId);
+      pass !== undefined && pass.holder_confirmed === 1 && deviceMayUse({ device_id: pass.holder_device_id }, deviceId);
     if (!shown) {
       throw new RequestError(404, 'Pase no encontrado.');
     }

@@ -52,11 +52,7 @@ function toFastPassItem(row: PassListRow, request: FastifyRequest): FastPassItem
 export function passListRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.post(`${PASS_SERVICE_BASE}/v3/fastPass/list`, async (request) => {
     const content = openEnvelope(request.body, passListContent);
-    const holder = requireConfirmedHolder(
-      stores,
-      content.mobileNumber,
-      deviceIdOf(request, content.deviceId),
-    );
+    const holder = requireConfirmedHolder(stores, content.mobileNumber, deviceIdOf(request, content.deviceId));
     const rows = stores.passes.listPage({
       holderId: holder.id,
       status: content.status,

@@ -19,17 +19,11 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
     // The app sends data "" when it could not build the content (e.g. an unreadable QR).
     if (data === '') {
       const from = { address: clientKey(request.ip), deviceId: deviceIdOf(request, undefined) };
-      await writeWhenFree(
-        () => recordEmptyAttempt(stores, from, now, bounds),
-        config.busyTimeoutMs,
-      );
+      await writeWhenFree(() => recordEmptyAttempt(stores, from, now, bounds), config.busyTimeoutMs);
       return { success: false, reason: 'fastPassVerifyNoDataError' };
     }
     const content = parseContent(data, verifyContent);
-    const checkpoint = checkpointReference(
-      content.checkPoint?.checkPointId,
-      content.checkPoint?.checkPointToken,
-    );
+    const checkpoint = checkpointReference(content.checkPoint?.checkPointId, content.checkPoint?.checkPointToken);
     const attempt = {
       address: clientKey(request.ip),
       mobileNumber: content.mobileNumber,
@@ -41,10 +35,7 @@ export function passVerifyRoutes(app: FastifyInstance, { config, stores }: Servi
       checkpointToken: checkpoint.token,
       clientDate: content.date,
     };
-    const outcome = await writeWhenFree(
-      () => verifyPass(stores, attempt, now, bounds),
-      config.busyTimeoutMs,
-    );
+    const outcome = await writeWhenFree(() => verifyPass(stores, attempt, now, bounds), config.busyTimeoutMs);
     return outcome.accepted ? { success: true } : { success: false, reason: outcome.reason };
   });
 }

@@ -9,11 +9,7 @@ import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 export function policyRoutes(app: FastifyInstance, { config, stores }: ServiceContext): void {
   app.post(`${PASS_SERVICE_BASE}/v3/signedPolicies`, async (request) => {
     const content = openEnvelope(request.body, policySignatureContent);
-    const holder = requireConfirmedHolder(
-      stores,
-      content.mobileNumber,
-      deviceIdOf(request, content.deviceId),
-    );
+    const holder = requireConfirmedHolder(stores, content.mobileNumber, deviceIdOf(request, content.deviceId));
     const now = config.clock();
     await writeWhenFree(
       () => stores.holders.recordSignature(holder.id, stores.privacyNotices.inForce(), now),

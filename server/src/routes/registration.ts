@@ -4,13 +4,7 @@ import { openEnvelope } from '../envelope';
 import { codeCheckContent, registrationContent } from '../content-schemas';
 import { mobileNumberPattern } from '../domain/mobile-number';
 import { checkCode, issueCode, type CodeCheck } from '../domain/one-time-code';
-import {
-  assertUnderLimits,
-  countEvents,
-  eventsInWindow,
-  numberAtAddress,
-  type RateLimit,
-} from '../domain/rate-limits';
+import { assertUnderLimits, countEvents, eventsInWindow, numberAtAddress, type RateLimit } from '../domain/rate-limits';
 import type { ServiceLimits } from '../limits';
 import type { Stores } from '../db/stores';
 import { clientKey } from '../client-address';
@@ -22,19 +16,10 @@ import { deviceIdOf } from '../device-id';
 import { writeWhenFree } from '../db/write-when-free';
 import { PASS_SERVICE_BASE, type ServiceContext } from '../service-context';
 
-const refusedCodeChecks: Record<
-  Exclude<CodeCheck['outcome'], 'confirmed' | 'wrong'>,
-  RequestError
-> = {
-  'none-pending': new RequestError(
-    409,
-    'No hay un código pendiente para este número. Solicita uno nuevo.',
-  ),
+const refusedCodeChecks: Record<Exclude<CodeCheck['outcome'], 'confirmed' | 'wrong'>, RequestError> = {
+  'none-pending': new RequestError(409, 'No hay un código pendiente para este número. Solicita uno nuevo.'),
   expired: new RequestError(410, 'El código ha expirado. Solicita uno nuevo.'),
-  'too-many-tries': new RequestError(
-    429,
-    'Demasiados intentos fallidos. Solicita un código nuevo.',
-  ),
+  'too-many-tries': new RequestError(429, 'Demasiados intentos fallidos. Solicita un código nuevo.'),
 };
 
 /** In the order they are checked: the requesting client's own counts first. */
@@ -55,16 +40,10 @@ function codeLimits(mobileNumber: string, client: string, limits: ServiceLimits)
  * flooded, but never refuses a client's first codes for it: strangers who reach it cannot take the
  * holder's way in.
  */
-function codeLimitsToCheck(
-  stores: Stores,
-  counted: RateLimit[],
-  limits: ServiceLimits,
-  now: Date,
-): RateLimit[] {
+function codeLimitsToCheck(stores: Stores, counted: RateLimit[], limits: ServiceLimits, now: Date): RateLimit[] {
   const byNumberAndAddress = counted.find((limit) => limit.scope === 'code-by-number-and-address');
   const firstCodes =
-    eventsInWindow(stores, byNumberAndAddress!, now, limits.windowMs) <
-    limits.firstCodesPerNumberAndAddress;
+    eventsInWindow(stores, byNumberAndAddress!, now, limits.windowMs) < limits.firstCodesPerNumberAndAddress;
   return firstCodes ? counted.filter((limit) => limit.scope !== 'code-by-number') : counted;
 }
 
@@ -88,10 +67,7 @@ function whatsAppUrl(serviceNumber: string, mobileNumber: string): string {
   return `https://wa.me/${serviceNumber}?text=${encodeURIComponent(request)}`;
 }
 
-export function registrationRoutes(
-  app: FastifyInstance,
-  { config, stores, outbox }: ServiceContext,
-): void {
+export function registrationRoutes(app: FastifyInstance, { config, stores, outbox }: ServiceContext): void {
   app.post(`${PASS_SERVICE_BASE}/v4/verifyMobile`, async (request) => {
     const content = openEnvelope(request.body, registrationContent);
     if (!mobileNumberPattern.test(content.mobileNumber)) {
@@ -102,12 +78,7 @@ export function registrationRoutes(
     const counted = codeLimits(content.mobileNumber, clientKey(request.ip), limits);
     const code = await writeWhenFree(
       stores.db.transaction(() => {
-        assertUnderLimits(
-          stores,
-          codeLimitsToCheck(stores, counted, limits, now),
-          now,
-          limits.windowMs,
-        );
+        assertUnderLimits(stores, codeLimitsToCheck(stores, counted, limits, now), now, limits.windowMs);
         // The holder's profile changes only when this code is confirmed: whoever registers a
         // number cannot rewrite it without the code.
         const holderId = stores.holders.ensure(content.mobileNumber, now);

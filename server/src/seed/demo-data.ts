@@ -315,9 +315,7 @@ function addPasses(
       enabled: pass.enabled ?? true,
       usesPerCheckpoint: pass.usesPerCheckpoint ?? null,
       issueDate: new Date(now.getTime() - (index + 1) * HOUR_MS),
-      allowedCheckpointIds: (pass.checkpoints ?? []).flatMap(
-        (name) => community.checkpoints.get(name) ?? [],
-      ),
+      allowedCheckpointIds: (pass.checkpoints ?? []).flatMap((name) => community.checkpoints.get(name) ?? []),
     };
     issuePass(stores, newPass);
   });

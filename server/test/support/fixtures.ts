@@ -6,12 +6,7 @@ import { sha256 } from '../../src/domain/secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function confirmedHolder(
-  stores: Stores,
-  mobileNumber: string,
-  now: Date,
-  deviceId = 'device-1',
-): number {
+export function confirmedHolder(stores: Stores, mobileNumber: string, now: Date, deviceId = 'device-1'): number {
   const id = stores.holders.ensure(mobileNumber, now);
   stores.holders.markConfirmed(id, deviceId, sha256('token'), now);
   return id;
@@ -34,11 +29,7 @@ export function community(stores: Stores, name: string) {
 }
 
 /** A temporal pass valid from a day ago to a day ahead, unless told otherwise. */
-export function pass(
-  stores: Stores,
-  now: Date,
-  fields: Partial<NewPass> & Pick<NewPass, 'holderId' | 'communityId'>,
-) {
+export function pass(stores: Stores, now: Date, fields: Partial<NewPass> & Pick<NewPass, 'holderId' | 'communityId'>) {
   const newPass: NewPass = {
     fastPassId: `FP-TEST-${Math.random().toString(36).slice(2, 10)}`,
     buildingId: null,

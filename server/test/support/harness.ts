@@ -28,12 +28,7 @@ export interface Harness extends PassService {
   /** POSTs any JSON body as is. */
   postJson(route: string, body: unknown): Promise<Answer>;
   /** POSTs a raw text with the given content type. */
-  postRaw(
-    route: string,
-    text: string,
-    contentType: string,
-    headers?: Record<string, string>,
-  ): Promise<Answer>;
+  postRaw(route: string, text: string, contentType: string, headers?: Record<string, string>): Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -59,11 +54,7 @@ export async function startHarness(options: {
   const { port } = service.app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  const postText = async (
-    route: string,
-    text: string,
-    headers: Record<string, string> = {},
-  ): Promise<Answer> => {
+  const postText = async (route: string, text: string, headers: Record<string, string> = {}): Promise<Answer> => {
     const response = await fetch(baseUrl + route, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
@@ -76,8 +67,7 @@ export async function startHarness(options: {
     };
   };
 
-  const envelope = (content: unknown) =>
-    JSON.stringify({ data: JSON.stringify(content), version: 1 });
+  const envelope = (content: unknown) => JSON.stringify({ data: JSON.stringify(content), version: 1 });
   // Injected, as a socket cannot be given another client address.
   const postFrom = async (address: string, route: string, text: string): Promise<Answer> => {
     const response = await service.app.inject({
@@ -106,8 +96,7 @@ export async function startHarness(options: {
     sendFrom: (address, route, content) => postFrom(address, route, envelope(content)),
     postJsonFrom: (address, route, body) => postFrom(address, route, JSON.stringify(body)),
     postJson: (route, body) => postText(route, JSON.stringify(body)),
-    postRaw: (route, text, contentType, headers) =>
-      postText(route, text, { ...headers, 'Content-Type': contentType }),
+    postRaw: (route, text, contentType, headers) => postText(route, text, { ...headers, 'Content-Type': contentType }),
     close: async () => {
       await service.app.close();
       rmSync(dir, { recursive: true, force: true });

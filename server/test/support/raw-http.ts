@@ -37,5 +37,4 @@ export const statusOf = (received: string): number | null => {
   return match ? Number(match[1]) : null;
 };
 
-export const bodyOf = (received: string): string =>
-  received.slice(received.indexOf('\r\n\r\n') + 4);
+export const bodyOf = (received: string): string => received.slice(received.indexOf('\r\n\r\n') + 4);

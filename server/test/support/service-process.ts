@@ -10,9 +10,7 @@ const READY = /Pass service ready at (http:\/\/\S+)/;
  * so it reads it wherever it was cloned, which another user (nobody) could not in a private folder.
  */
 const permissionsApply =
-  process.getuid?.() === 0
-    ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--']
-    : [];
+  process.getuid?.() === 0 ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--'] : [];
 
 export interface ServiceProcess {
   child: ChildProcess;
@@ -52,9 +50,7 @@ export function spawnService(
       const address = READY.exec(stdout)?.[1];
       if (address) resolve(address);
     });
-    void exited.then((code) =>
-      reject(new Error(`service ended (${code}) before it was ready:\n${stdout}${stderr}`)),
-    );
+    void exited.then((code) => reject(new Error(`service ended (${code}) before it was ready:\n${stdout}${stderr}`)));
   });
   ready.catch(() => undefined);
   return { child, ready, exited, output: () => ({ stdout, stderr }) };

@@ -20,8 +20,7 @@ export const CAMERA_NOT_FOUND_MSG =
   'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.';
 
 /** The camera exists but another app (a call, another camera app) holds it. */
-export const CAMERA_IN_USE_MSG =
-  'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.';
+export const CAMERA_IN_USE_MSG = 'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.';
 
 /** The page was given no camera access at all, as on a plain-http address. */
 export const CAMERA_NOT_OFFERED_MSG =
@@ -72,8 +71,7 @@ export const PASSES_NOT_UPDATED_MSG = 'No se pudo actualizar la lista de pases. 
 export const PASSES_NOT_LOADED_MSG = 'No se pudieron cargar tus pases. Inténtalo de nuevo.';
 
 /** The pass-detail service has no pass by the address's identifier. */
-export const PASS_NOT_FOUND_MSG =
-  'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
+export const PASS_NOT_FOUND_MSG = 'Este pase no existe o ya no está disponible. Vuelve a tus pases para elegir otro.';
 
 /** The pass-detail service could not be asked for the pass. */
 export const PASS_NOT_LOADED_MSG = 'No se pudo cargar el pase. Revisa tu conexión e inténtalo de nuevo.';

@@ -33,14 +33,14 @@ describe('IndexGuard and HomeGuard', () => {
   ])('with $stored shows $shows', async ({ userData, failure, shows }) => {
     const { guard, homeGuard, router } = guardOver(userData, failure);
     const decision = await guard.canActivate();
-    expect(decision === true ? 'registration' : router.serializeUrl(decision as UrlTree)).toBe(
-      shows,
-    );
+    expect(decision === true ? 'registration' : router.serializeUrl(decision as UrlTree)).toBe(shows);
     // The registration screen's route matches exactly when the screen may be shown.
     expect(await guard.canMatch()).toBe(shows === 'registration');
     // The home shell opens exactly when the registration screens may not.
     const home = await homeGuard.canActivate();
-    expect(home === true ? '/home/tickets' : router.serializeUrl(home as UrlTree)).toBe(shows === 'registration' ? '/' : '/home/tickets');
+    expect(home === true ? '/home/tickets' : router.serializeUrl(home as UrlTree)).toBe(
+      shows === 'registration' ? '/' : '/home/tickets',
+    );
   });
 
   it('with the store unavailable, waits for an opening and then takes a registered holder home', async () => {

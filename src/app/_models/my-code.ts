@@ -17,11 +17,29 @@ export interface MyCodeFields {
 type MyCodeKey = keyof MyCodeFields;
 
 const KEYS: readonly MyCodeKey[] = [
-  'Name', 'Email', 'Gender', 'Birthday', 'Token', 'Phone', 'Country', 'CountryCode', 'code', 'Type',
+  'Name',
+  'Email',
+  'Gender',
+  'Birthday',
+  'Token',
+  'Phone',
+  'Country',
+  'CountryCode',
+  'code',
+  'Type',
 ];
 
 const DEFAULTS_AT_BUILDING: MyCodeFields = {
-  Name: '', Email: '', Gender: '', Birthday: '', Token: '', Phone: '', Country: '', CountryCode: '+', code: '', Type: 'sms',
+  Name: '',
+  Email: '',
+  Gender: '',
+  Birthday: '',
+  Token: '',
+  Phone: '',
+  Country: '',
+  CountryCode: '+',
+  code: '',
+  Type: 'sms',
 };
 
 // `set` clears the channel, while a fresh copy starts on SMS again.

@@ -8,9 +8,19 @@ describe('MyCode default rules', () => {
   it.each([
     { rule: 'building from nothing', make: () => new MyCode(), Type: 'sms', CountryCode: '+' },
     { rule: 'building from an empty object', make: () => new MyCode({}), Type: 'sms', CountryCode: '+' },
-    { rule: 'building from empty texts', make: () => new MyCode({ Type: '', CountryCode: '' }), Type: 'sms', CountryCode: '+' },
+    {
+      rule: 'building from empty texts',
+      make: () => new MyCode({ Type: '', CountryCode: '' }),
+      Type: 'sms',
+      CountryCode: '+',
+    },
     { rule: 'set with an empty object', make: () => withSet({}), Type: '', CountryCode: '+' },
-    { rule: 'set with values', make: () => withSet({ Type: 'wa', CountryCode: '+52' }), Type: 'wa', CountryCode: '+52' },
+    {
+      rule: 'set with values',
+      make: () => withSet({ Type: 'wa', CountryCode: '+52' }),
+      Type: 'wa',
+      CountryCode: '+52',
+    },
   ])('$rule gives Type "$Type" and CountryCode "$CountryCode"', ({ make, Type, CountryCode }) => {
     const record = make();
     expect(record.Type).toBe(Type);
@@ -35,12 +45,31 @@ describe('MyCode default rules', () => {
 
   it('copies every field of another record, and only the record fields', () => {
     const source = new MyCode({
-      Name: 'José', Email: 'j@x.mx', Gender: 'x', Birthday: '1990', Token: 't', Phone: '1', Country: 'México',
-      CountryCode: '+52', code: '123456', Type: 'wa',
+      Name: 'José',
+      Email: 'j@x.mx',
+      Gender: 'x',
+      Birthday: '1990',
+      Token: 't',
+      Phone: '1',
+      Country: 'México',
+      CountryCode: '+52',
+      code: '123456',
+      Type: 'wa',
     });
     const copy = new MyCode({ ...source, extra: 'ignored' });
     expect(copy).toEqual(source);
-    expect(Object.keys(copy)).toEqual(['Name', 'Email', 'Gender', 'Birthday', 'Token', 'Phone', 'Country', 'CountryCode', 'code', 'Type']);
+    expect(Object.keys(copy)).toEqual([
+      'Name',
+      'Email',
+      'Gender',
+      'Birthday',
+      'Token',
+      'Phone',
+      'Country',
+      'CountryCode',
+      'code',
+      'Type',
+    ]);
   });
 });
 
@@ -61,11 +90,23 @@ describe('Lang default rules', () => {
   it.each([
     { key: 'korvelGenderPlaceholder', building: 'Cuál es tu género?', set: 'Cual es tu genero?' },
     { key: 'korvelEdit', building: 'editar', set: 'EDITAR' },
-    { key: 'korvelNotCompleteFieldsMsg', building: 'Todos los campos son requeridos, favor de llenar los faltantes', set: 'Todos los campos son requeridos, favor de llenar los faltantes.' },
-    { key: 'korvelSkipCodeSms', building: `Ya${NBSP}tienes${NBSP}un${NBSP}código?${NBSP}pulsa${NBSP}aqui.`, set: `Ya${NBSP}tienes${NBSP}un${NBSP}codigo?${NBSP}pulsa${NBSP}aqui.` },
+    {
+      key: 'korvelNotCompleteFieldsMsg',
+      building: 'Todos los campos son requeridos, favor de llenar los faltantes',
+      set: 'Todos los campos son requeridos, favor de llenar los faltantes.',
+    },
+    {
+      key: 'korvelSkipCodeSms',
+      building: `Ya${NBSP}tienes${NBSP}un${NBSP}código?${NBSP}pulsa${NBSP}aqui.`,
+      set: `Ya${NBSP}tienes${NBSP}un${NBSP}codigo?${NBSP}pulsa${NBSP}aqui.`,
+    },
     { key: 'korvelScanQrCode', building: `Escanear${NBSP}código${NBSP}QR`, set: `Escanear${NBSP}código${NBSP}QR` },
     { key: 'korvelPassValid', building: 'Pase válido', set: 'Pase válido' },
-    { key: 'fastPassVerifyOrderError', building: 'Pase utilizado en el órden incorrecto.', set: 'Pase utilizado en el órden incorrecto.' },
+    {
+      key: 'fastPassVerifyOrderError',
+      building: 'Pase utilizado en el órden incorrecto.',
+      set: 'Pase utilizado en el órden incorrecto.',
+    },
   ] as const)('$key: "$building" at building, "$set" at set', ({ key, building, set }) => {
     expect(new Lang()[key]).toBe(building);
     const table = new Lang({ [key]: 'descargado' });
@@ -76,9 +117,17 @@ describe('Lang default rules', () => {
   it('uses non-breaking spaces in every space of exactly the marked texts', () => {
     const marked = LANG_KEYS.filter((key) => new Lang()[key].includes(NBSP));
     expect(marked).toEqual([
-      'korvelMpnTitleDescription', 'korvelMpnSubtitleDescription', 'korvelCountryPlaceholder',
-      'korvelPhoneNumberPlaceholder', 'korvelAlertTitleMsg', 'korvelAlertSubtitleMsg', 'korvelNotPhoneNumberSimMsg',
-      'korvelGetPhoneNumber', 'korvelSkipCodeSms', 'korvelNotFoundTicketsMsg', 'korvelScanQrCode',
+      'korvelMpnTitleDescription',
+      'korvelMpnSubtitleDescription',
+      'korvelCountryPlaceholder',
+      'korvelPhoneNumberPlaceholder',
+      'korvelAlertTitleMsg',
+      'korvelAlertSubtitleMsg',
+      'korvelNotPhoneNumberSimMsg',
+      'korvelGetPhoneNumber',
+      'korvelSkipCodeSms',
+      'korvelNotFoundTicketsMsg',
+      'korvelScanQrCode',
     ]);
     const fresh = new Lang();
     const reset = new Lang();

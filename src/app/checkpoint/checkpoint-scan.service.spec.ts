@@ -9,7 +9,10 @@ import { CameraPermissionRefusedError } from '../_services/platform/qr-scanner/c
 import { CameraUnavailableError } from '../_services/platform/qr-scanner/camera-unavailable';
 import { QrReaderNotReadyError } from '../_services/platform/qr-scanner/qr-reader-not-ready';
 import { FakeQrScannerService, provideFakeQrScanner } from '../_services/platform/qr-scanner/testing/fake-qr-scanner';
-import { FakeSystemAlertService, provideFakeSystemAlert } from '../_services/platform/system-alert/testing/fake-system-alert';
+import {
+  FakeSystemAlertService,
+  provideFakeSystemAlert,
+} from '../_services/platform/system-alert/testing/fake-system-alert';
 import { provideFakeStorage } from '../_services/storage/testing/fake-storage';
 import { settle } from '../../testing/settle';
 import { CheckpointScanService, ScannedPass } from './checkpoint-scan.service';
@@ -89,7 +92,10 @@ describe('CheckpointScanService', () => {
   });
 
   it.each([
-    [{ success: false, reason: 'fastPassVerifyLimitError' }, 'Este pase ya no puede ser utilizado en este punto de control.'],
+    [
+      { success: false, reason: 'fastPassVerifyLimitError' },
+      'Este pase ya no puede ser utilizado en este punto de control.',
+    ],
     [{ success: false, reason: 'constructor' }, 'Pase inválido'],
     [{ success: 'true', reason: 'fastPassVerifyInactiveError' }, 'Pase inactivo.'],
   ])('names the pass beside the refusal of %j', async (answer, text) => {
@@ -125,8 +131,18 @@ describe('CheckpointScanService', () => {
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' }), 'ERROR DE COMUNICACIÓN', 'Falla'],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error')), 'ERROR DE COMUNICACIÓN', expect.stringContaining('Http failure')],
+    [
+      'an error status',
+      (r: TestRequest) => r.flush({ error: 'Falla' }, { status: 500, statusText: 'Error' }),
+      'ERROR DE COMUNICACIÓN',
+      'Falla',
+    ],
+    [
+      'no connection',
+      (r: TestRequest) => r.error(new ProgressEvent('error')),
+      'ERROR DE COMUNICACIÓN',
+      expect.stringContaining('Http failure'),
+    ],
   ])('alerts on %s instead of a verdict, logging what the service said', async (_case, fail, alerted, logged) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const scan = open();
@@ -145,12 +161,21 @@ describe('CheckpointScanService', () => {
     await scan;
     http.expectOne(toVerify).flush(null);
     await settle();
-    expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual(['La respuesta del servicio no se pudo leer.']);
+    expect(TestBed.inject(FakeSystemAlertService).shownMessages).toEqual([
+      'La respuesta del servicio no se pudo leer.',
+    ]);
     expect(verdicts.outcomes).toEqual(['discarded']);
   });
 
   it.each([
-    ['abc', { kind: 'notice', passName: 'Pase de residente', text: 'El código leído no es el de un punto de control. Escanea el código QR del punto de control.' }],
+    [
+      'abc',
+      {
+        kind: 'notice',
+        passName: 'Pase de residente',
+        text: 'El código leído no es el de un punto de control. Escanea el código QR del punto de control.',
+      },
+    ],
     ['hola mundo', expect.objectContaining({ kind: 'notice' })],
     ['', 'discarded'],
   ])('sends nothing for the text %j, telling only when a code was read', async (text, outcome) => {
@@ -164,7 +189,11 @@ describe('CheckpointScanService', () => {
 
   it.each([
     ['a browser', 'browser', 'Permite la cámara en el navegador y vuelve a intentarlo.'],
-    ['the native shells', 'app-settings', 'Actívala en los ajustes del teléfono, en los permisos de esta app, y vuelve a intentarlo.'],
+    [
+      'the native shells',
+      'app-settings',
+      'Actívala en los ajustes del teléfono, en los permisos de esta app, y vuelve a intentarlo.',
+    ],
   ] as const)('in %s, a refused camera says that it is needed and how to allow it', async (_case, place, howTo) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const scan = open();
@@ -177,8 +206,14 @@ describe('CheckpointScanService', () => {
   });
 
   it.each([
-    [new CameraUnavailableError('not-found'), 'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.'],
-    [new CameraUnavailableError('in-use'), 'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.'],
+    [
+      new CameraUnavailableError('not-found'),
+      'No se pudo abrir la cámara: no se encontró una cámara que se pueda usar en este teléfono.',
+    ],
+    [
+      new CameraUnavailableError('in-use'),
+      'No se pudo abrir la cámara: otra app la está usando. Ciérrala y vuelve a intentarlo.',
+    ],
     [
       new CameraUnavailableError('not-offered'),
       'No se pudo abrir la cámara: el navegador no da acceso a la cámara en esta dirección. Abre la app desde su dirección segura (https).',

@@ -6,14 +6,23 @@ describe('checkpointVerdict', () => {
 
   it.each([
     [{ success: true }, { valid: true, text: 'Pase válido' }],
-    [{ success: true, reason: 'fastPassVerifyInactiveError' }, { valid: true, text: 'Pase válido' }],
+    [
+      { success: true, reason: 'fastPassVerifyInactiveError' },
+      { valid: true, text: 'Pase válido' },
+    ],
     [
       { success: false, reason: 'fastPassVerifyLimitError' },
       { valid: false, text: 'Este pase ya no puede ser utilizado en este punto de control.' },
     ],
-    [{ success: false, reason: 'fastPassVerifyInactiveError' }, { valid: false, text: 'Pase inactivo.' }],
+    [
+      { success: false, reason: 'fastPassVerifyInactiveError' },
+      { valid: false, text: 'Pase inactivo.' },
+    ],
     // Only the boolean counts as acceptance at a gate.
-    [{ success: 'true', reason: 'fastPassVerifyInactiveError' }, { valid: false, text: 'Pase inactivo.' }],
+    [
+      { success: 'true', reason: 'fastPassVerifyInactiveError' },
+      { valid: false, text: 'Pase inactivo.' },
+    ],
     [{ success: 1 }, { valid: false, text: 'Pase inválido' }],
   ])('answer %j gives %j', (answer, verdict) => {
     expect(checkpointVerdict(answer, lang)).toEqual(verdict);
@@ -34,6 +43,8 @@ describe('checkpointVerdict', () => {
   it('follows the texts of the table it is given', () => {
     const downloaded = new Lang({ korvelPassValid: 'Adelante', fastPassVerifyInactiveError: 'Inactivo' });
     expect(checkpointVerdict({ success: true }, downloaded).text).toBe('Adelante');
-    expect(checkpointVerdict({ success: false, reason: 'fastPassVerifyInactiveError' }, downloaded).text).toBe('Inactivo');
+    expect(checkpointVerdict({ success: false, reason: 'fastPassVerifyInactiveError' }, downloaded).text).toBe(
+      'Inactivo',
+    );
   });
 });

@@ -7,9 +7,10 @@ import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-
 import { settle } from '../../testing/settle';
 import { CheckpointVerdictsService, ScanNotice } from './checkpoint-verdicts.service';
 
-const announced = () => new Promise<string | null | undefined>((resolve) =>
-  requestAnimationFrame(() => resolve(document.querySelector('.live-announcer')?.textContent)),
-);
+const announced = () =>
+  new Promise<string | null | undefined>((resolve) =>
+    requestAnimationFrame(() => resolve(document.querySelector('.live-announcer')?.textContent)),
+  );
 
 /** A toast that records what it showed and closes when the test taps "Ok" or the app dismisses it. */
 class FakeToast {
@@ -66,13 +67,23 @@ describe('CheckpointVerdictsService', () => {
     const slot = verdicts.prepare();
     await settle();
     expect(toasts).toHaveLength(1);
-    expect(toasts[0].options).toEqual({ position: 'middle', cssClass: 'checkpoint-verdict', buttons: [{ text: 'Ok', role: 'cancel' }] });
+    expect(toasts[0].options).toEqual({
+      position: 'middle',
+      cssClass: 'checkpoint-verdict',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
     expect(toasts[0].presented).toBe(false);
 
     verdicts.show(slot, refused('Pase de residente'));
     await settle();
 
-    expect(toasts[0]).toMatchObject({ presented: true, header: 'Pase de residente', message: 'Pase inactivo.', color: 'danger', icon: closeCircle });
+    expect(toasts[0]).toMatchObject({
+      presented: true,
+      header: 'Pase de residente',
+      message: 'Pase inactivo.',
+      color: 'danger',
+      icon: closeCircle,
+    });
     expect(TestBed.inject(FakeHapticsService).signals).toEqual(['error']);
     expect(await announced()).toBe('Pase de residente: Pase inactivo.');
   });

@@ -41,12 +41,6 @@ import { TicketSkeletonComponent } from './ticket-skeleton/ticket-skeleton.compo
     TicketSkeletonComponent,
     PopoverComponent,
   ],
-  exports: [
-    ExploreContainerComponent,
-    LogoComponent,
-    ListComponent,
-    ListSkeletonComponent,
-    TicketSkeletonComponent,
-  ],
+  exports: [ExploreContainerComponent, LogoComponent, ListComponent, ListSkeletonComponent, TicketSkeletonComponent],
 })
 export class ComponentsModule {}

@@ -22,17 +22,14 @@ const routes: Routes = [
       {
         path: 'notifications',
         loadChildren: () =>
-          import('../pages/notifications/notifications.module').then(
-            (m) => m.NotificationsPageModule,
-          ),
+          import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
       },
       { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
     ],
   },
   {
     path: 'ticket/:id',
-    loadChildren: () =>
-      import('../pages/show-ticket/show-ticket.module').then((m) => m.ShowTicketPageModule),
+    loadChildren: () => import('../pages/show-ticket/show-ticket.module').then((m) => m.ShowTicketPageModule),
   },
   { path: '', redirectTo: '/home/tickets', pathMatch: 'full' },
 ];

@@ -1,5 +1,11 @@
 import { XhrFactory } from '@angular/common';
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, TimeoutError } from 'rxjs';
@@ -39,14 +45,17 @@ describe('HttpConfigInterceptor', () => {
     { stored: 'device-1', header: 'device-1' },
     { stored: '', header: null },
     { stored: undefined, header: null },
-  ])('sends the deviceId header only for a non-empty stored identifier ($stored)', async ({ stored: value, header }) => {
-    storage.values.set('deviceId', value);
-    http.post(URL, { data: '{}', version: 1 }).subscribe();
-    const call = await outgoing();
-    expect(call.request.headers.get('deviceId')).toBe(header);
-    expect(call.request.body).toEqual({ data: '{}', version: 1 });
-    call.flush({});
-  });
+  ])(
+    'sends the deviceId header only for a non-empty stored identifier ($stored)',
+    async ({ stored: value, header }) => {
+      storage.values.set('deviceId', value);
+      http.post(URL, { data: '{}', version: 1 }).subscribe();
+      const call = await outgoing();
+      expect(call.request.headers.get('deviceId')).toBe(header);
+      expect(call.request.body).toEqual({ data: '{}', version: 1 });
+      call.flush({});
+    },
+  );
 
   it('gives a GET without body both JSON headers', async () => {
     http.get('http://127.0.0.1:8787/api/tickets/1').subscribe();

@@ -50,8 +50,6 @@ describe('AppErrorHandler', () => {
     const description = contentFreeDescription(new RangeError(SECRET));
     expect(description.split('\n')[0]).toBe('RangeError');
     expect(description).toMatch(/app-error-handler\.spec/);
-    expect(contentFreeDescription(new HttpErrorResponse({ status: 503 }))).toBe(
-      'HttpErrorResponse status 503',
-    );
+    expect(contentFreeDescription(new HttpErrorResponse({ status: 503 }))).toBe('HttpErrorResponse status 503');
   });
 });

@@ -19,9 +19,7 @@ export class BeforeFirstUseDirective {
       this.appBeforeFirstUse.emit();
     };
     const removeListeners = () =>
-      FIRST_USE_EVENTS.forEach((type) =>
-        element.removeEventListener(type, reached, { capture: true }),
-      );
+      FIRST_USE_EVENTS.forEach((type) => element.removeEventListener(type, reached, { capture: true }));
     FIRST_USE_EVENTS.forEach((type) => element.addEventListener(type, reached, { capture: true }));
     inject(DestroyRef).onDestroy(removeListeners);
   }

@@ -4,8 +4,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { AfterFirstScreenPreloading } from '../preloading/after-first-screen-preloading.strategy';
 
-const loadToastController = () =>
-  import('@ionic/angular/toast-controller').then((module) => module.ToastController);
+const loadToastController = () => import('@ionic/angular/toast-controller').then((module) => module.ToastController);
 const loadLoadingController = () =>
   import('@ionic/angular/loading-controller').then((module) => module.LoadingController);
 

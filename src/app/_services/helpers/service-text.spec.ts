@@ -24,11 +24,8 @@ describe('serviceText', () => {
     expect(shown).toBe(`${'x'.repeat(SERVICE_TEXT_MAX_LENGTH - 2)}…`);
   });
 
-  it.each([null, undefined, 42, true, {}, ['texto'], { error: 'texto' }])(
-    'gives the fallback for %j',
-    (value) => {
-      expect(serviceText(value, 'Sin texto')).toBe('Sin texto');
-      expect(serviceText(value)).toBe('');
-    },
-  );
+  it.each([null, undefined, 42, true, {}, ['texto'], { error: 'texto' }])('gives the fallback for %j', (value) => {
+    expect(serviceText(value, 'Sin texto')).toBe('Sin texto');
+    expect(serviceText(value)).toBe('');
+  });
 });

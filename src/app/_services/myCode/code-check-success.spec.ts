@@ -5,24 +5,10 @@ describe('isCodeAccepted', () => {
     expect(isCodeAccepted(success)).toBe(true);
   });
 
-  it.each([
-    false,
-    0,
-    2,
-    -1,
-    'false',
-    '0',
-    '',
-    'yes',
-    'truex',
-    null,
-    undefined,
-    {},
-    [],
-    [true],
-    { success: true },
-    NaN,
-  ])('refuses %j', (success) => {
-    expect(isCodeAccepted(success)).toBe(false);
-  });
+  it.each([false, 0, 2, -1, 'false', '0', '', 'yes', 'truex', null, undefined, {}, [], [true], { success: true }, NaN])(
+    'refuses %j',
+    (success) => {
+      expect(isCodeAccepted(success)).toBe(false);
+    },
+  );
 });

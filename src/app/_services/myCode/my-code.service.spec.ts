@@ -14,12 +14,26 @@ const NOW = '2026-03-04T05:06:07.089Z';
 const PASS = 'http://127.0.0.1:8787/controller/mobile/korvel';
 
 const holder = new MyCode({
-  Name: 'José Núñez', Email: 'jose@example.org', Gender: 'male', Birthday: '1990-05-01T00:00:00.000Z',
-  Token: 'notatoken__42__1700000000000', Phone: '5512345678', CountryCode: '+52', code: '123456', Type: 'wa',
+  Name: 'José Núñez',
+  Email: 'jose@example.org',
+  Gender: 'male',
+  Birthday: '1990-05-01T00:00:00.000Z',
+  Token: 'notatoken__42__1700000000000',
+  Phone: '5512345678',
+  CountryCode: '+52',
+  code: '123456',
+  Type: 'wa',
 });
 const registration: RegistrationData = {
-  name: 'José Núñez', mobileNumber: '+525512345678', language: 'spanish', date: NOW, gender: 'male',
-  birthYear: '1990', email: 'jose@example.org', token: 'notatoken__42__1700000000000', type: 'wa',
+  name: 'José Núñez',
+  mobileNumber: '+525512345678',
+  language: 'spanish',
+  date: NOW,
+  gender: 'male',
+  birthYear: '1990',
+  email: 'jose@example.org',
+  token: 'notatoken__42__1700000000000',
+  type: 'wa',
 };
 
 describe('MyCodeService requests', () => {
@@ -104,7 +118,8 @@ describe('MyCodeService requests', () => {
     },
     {
       operation: 'verifyScan of a pass without type',
-      call: (s: MyCodeService) => s.verifyScan({ fastPassId: 8, id: '8' }, { checkPointId: '3', token: 't' }, registration),
+      call: (s: MyCodeService) =>
+        s.verifyScan({ fastPassId: 8, id: '8' }, { checkPointId: '3', token: 't' }, registration),
       url: `${PASS}/v3/verify`,
       data: `{"fastPass":{"fastPassId":8,"id":"8"},"checkPoint":{"checkPointId":"3","checkPointToken":"t"},"date":"${NOW}","deviceId":"","mobileNumber":"+525512345678"}`,
     },
@@ -130,11 +145,14 @@ describe('MyCodeService requests', () => {
   it.each([
     { scanned: null, data: registration },
     { scanned: { checkPointId: 1, token: 'x' }, data: null },
-  ])('verifyScan that cannot build its content alerts and still sends an empty data ($scanned, $data)', ({ scanned, data }) => {
-    const { body } = sent(service.verifyScan({ id: 1 }, scanned, data), `${PASS}/v3/verify`);
-    expect(body).toBe('{"data":"","version":1}');
-    expect(alerts).toEqual(['La información del QR no es correcta']);
-  });
+  ])(
+    'verifyScan that cannot build its content alerts and still sends an empty data ($scanned, $data)',
+    ({ scanned, data }) => {
+      const { body } = sent(service.verifyScan({ id: 1 }, scanned, data), `${PASS}/v3/verify`);
+      expect(body).toBe('{"data":"","version":1}');
+      expect(alerts).toEqual(['La información del QR no es correcta']);
+    },
+  );
 
   it.each([
     ['verifyCodeSMS', (s: MyCodeService) => s.verifyCodeSMS(holder, undefined)],

@@ -59,44 +59,57 @@ export class MyCodeService {
 
   verifyCodeSMS(code: Partial<MyCodeFields>, data: RegistrationContent): Observable<CodeCheckAnswer> {
     const registration = requireRegistration(data);
-    return this.post(`${environment.apiUrlV2}/addMobileToken`, contentText({
-      mobileNumber: registration.mobileNumber,
-      mobileCode: code.code,
-      language: environment.lang,
-      date: new Date(),
-      mobileToken: registration.token,
-      deviceId: this.deviceId(),
-    }));
+    return this.post(
+      `${environment.apiUrlV2}/addMobileToken`,
+      contentText({
+        mobileNumber: registration.mobileNumber,
+        mobileCode: code.code,
+        language: environment.lang,
+        date: new Date(),
+        mobileToken: registration.token,
+        deviceId: this.deviceId(),
+      }),
+    );
   }
 
   getAllTickets(data: RegistrationContent, status: string, search: string, page: number): Observable<PassListAnswer> {
     const registration = requireRegistration(data);
-    return this.post(`${environment.apiUrlV2}/fastPass/list`, contentText({
-      mobileNumber: registration.mobileNumber,
-      status,
-      language: environment.lang,
-      date: new Date(),
-      page,
-      pageSize: PAGE_SIZE,
-      condominiumString: search,
-      deviceId: this.deviceId(),
-    }));
+    return this.post(
+      `${environment.apiUrlV2}/fastPass/list`,
+      contentText({
+        mobileNumber: registration.mobileNumber,
+        status,
+        language: environment.lang,
+        date: new Date(),
+        page,
+        pageSize: PAGE_SIZE,
+        condominiumString: search,
+        deviceId: this.deviceId(),
+      }),
+    );
   }
 
   aceptarPrivacidad(data: RegistrationContent): Observable<unknown> {
     const registration = requireRegistration(data);
-    return this.post(`${environment.apiUrlV2}/signedPolicies`, contentText({
-      mobileNumber: registration.mobileNumber,
-      date: new Date(),
-      deviceId: this.deviceId(),
-    }));
+    return this.post(
+      `${environment.apiUrlV2}/signedPolicies`,
+      contentText({
+        mobileNumber: registration.mobileNumber,
+        date: new Date(),
+        deviceId: this.deviceId(),
+      }),
+    );
   }
 
   /**
    * A content that cannot be built (no scanned object, no registration) is told to the holder and sent
    * as an empty `data`, so that the service's answer still reaches the caller.
    */
-  verifyScan(item: FastPassItem, scannedData: CheckpointCode | null | undefined, data: RegistrationContent): Observable<VerifyAnswer> {
+  verifyScan(
+    item: FastPassItem,
+    scannedData: CheckpointCode | null | undefined,
+    data: RegistrationContent,
+  ): Observable<VerifyAnswer> {
     let text = '';
     try {
       if (scannedData === null || scannedData === undefined || data === null || data === undefined) {

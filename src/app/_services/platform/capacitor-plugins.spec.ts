@@ -20,9 +20,7 @@ import {
 describe('Capacitor plugins handed to the injector', () => {
   it('a bare plugin proxy looks destroyable to Angular, which is what the wrapper prevents', () => {
     expect(typeof (App as unknown as Record<string, unknown>)['ngOnDestroy']).toBe('function');
-    expect(
-      (withoutDestroyHook(App) as unknown as Record<string, unknown>)['ngOnDestroy'],
-    ).toBeUndefined();
+    expect((withoutDestroyHook(App) as unknown as Record<string, unknown>)['ngOnDestroy']).toBeUndefined();
   });
 
   it('the wrapper hands every other member to the plugin', () => {

@@ -4,10 +4,7 @@ import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 
 import { QrScanActivityService } from '../platform/qr-scanner/qr-scan-activity.service';
-import {
-  AfterFirstScreenPreloading,
-  ANSWERS_WAIT_MS,
-} from './after-first-screen-preloading.strategy';
+import { AfterFirstScreenPreloading, ANSWERS_WAIT_MS } from './after-first-screen-preloading.strategy';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -26,9 +23,7 @@ describe('AfterFirstScreenPreloading', () => {
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   });
 
-  afterEach(() =>
-    document.body.querySelectorAll('.drawing').forEach((element) => element.remove()),
-  );
+  afterEach(() => document.body.querySelectorAll('.drawing').forEach((element) => element.remove()));
 
   function preload(path: string): void {
     TestBed.inject(AfterFirstScreenPreloading)
@@ -127,9 +122,7 @@ describe('AfterFirstScreenPreloading', () => {
   });
 
   it("fetches a screen's own pieces on the same wait, and leaves a failed one to the screen", async () => {
-    TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(() =>
-      Promise.reject(new Error('offline')),
-    );
+    TestBed.inject(AfterFirstScreenPreloading).loadAfterFirstScreen(() => Promise.reject(new Error('offline')));
     fetchAfterFirstScreen('birth-year picker');
     render();
     await nextFrame();
@@ -184,9 +177,7 @@ describe('AfterFirstScreenPreloading', () => {
     });
 
     it('lets the others go on when it fails', async () => {
-      TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() =>
-        Promise.reject(new Error('offline')),
-      );
+      TestBed.inject(AfterFirstScreenPreloading).loadAheadOfOthers(() => Promise.reject(new Error('offline')));
       preload('home');
       endFirstNavigation();
       render();
@@ -220,28 +211,25 @@ describe('AfterFirstScreenPreloading', () => {
     it.each([
       { what: 'a screen unit', load: () => preload('notifications'), name: 'notifications' },
       { what: "a screen's own piece", load: () => fetchAfterFirstScreen('toast'), name: 'toast' },
-    ])(
-      'holds back $what until the scanner has closed and the verdict is answered',
-      async ({ load, name }) => {
-        await showFirstScreen();
-        const scans = TestBed.inject(QrScanActivityService);
-        scans.begin();
-        load();
-        await nextFrame();
-        expect(loaded).toEqual([]);
+    ])('holds back $what until the scanner has closed and the verdict is answered', async ({ load, name }) => {
+      await showFirstScreen();
+      const scans = TestBed.inject(QrScanActivityService);
+      scans.begin();
+      load();
+      await nextFrame();
+      expect(loaded).toEqual([]);
 
-        // The screen asks for the verdict in the same turn as the scanner closes.
-        scans.end();
-        const answerVerdict = askForPasses();
-        await nextFrame();
-        await nextFrame();
-        expect(loaded).toEqual([]);
+      // The screen asks for the verdict in the same turn as the scanner closes.
+      scans.end();
+      const answerVerdict = askForPasses();
+      await nextFrame();
+      await nextFrame();
+      expect(loaded).toEqual([]);
 
-        answerVerdict();
-        await loadedOne;
-        expect(loaded).toEqual([name]);
-      },
-    );
+      answerVerdict();
+      await loadedOne;
+      expect(loaded).toEqual([name]);
+    });
 
     it('goes on at once when the scan ends without a request, and waits for a scan begun meanwhile', async () => {
       await showFirstScreen();

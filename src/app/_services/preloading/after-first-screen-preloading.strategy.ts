@@ -1,19 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { afterNextRender, ApplicationRef, inject, Injectable, Injector } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import {
-  defer,
-  filter,
-  from,
-  lastValueFrom,
-  Observable,
-  of,
-  race,
-  shareReplay,
-  switchMap,
-  take,
-  timer,
-} from 'rxjs';
+import { defer, filter, from, lastValueFrom, Observable, of, race, shareReplay, switchMap, take, timer } from 'rxjs';
 
 import { QrScanActivityService } from '../platform/qr-scanner/qr-scan-activity.service';
 
@@ -85,7 +73,12 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   loadAheadOfOthers(load: () => Promise<unknown>): void {
     this.loadsAheadPending++;
     this.loadsAhead.push(
-      lastValueFrom(this.firstScreenDrawn.pipe(take(1), switchMap(() => from(load()))))
+      lastValueFrom(
+        this.firstScreenDrawn.pipe(
+          take(1),
+          switchMap(() => from(load())),
+        ),
+      )
         .catch(() => undefined)
         .finally(() => this.loadsAheadPending--),
     );

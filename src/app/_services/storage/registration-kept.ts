@@ -5,8 +5,7 @@ import { STORE_DATABASE, STORE_TABLE } from './store-names';
 export const REGISTRATION_HINT_TIME_LIMIT_MS = 500;
 
 /** What the guard counts as a stored registration: any value but an empty one. */
-export const isRegistration = (stored: unknown): boolean =>
-  stored !== undefined && stored !== null && stored !== '';
+export const isRegistration = (stored: unknown): boolean => stored !== undefined && stored !== null && stored !== '';
 
 /**
  * Whether the phone keeps a registration, read straight from the store's database before the framework
@@ -42,10 +41,7 @@ async function readRegistration(database: string): Promise<boolean | null> {
   try {
     if (!db.objectStoreNames.contains(STORE_TABLE)) return false;
     const stored = await new Promise<unknown>((resolve, reject) => {
-      const read = db
-        .transaction(STORE_TABLE, 'readonly')
-        .objectStore(STORE_TABLE)
-        .get(AuthConstants.AUTH);
+      const read = db.transaction(STORE_TABLE, 'readonly').objectStore(STORE_TABLE).get(AuthConstants.AUTH);
       read.onsuccess = () => resolve(read.result);
       read.onerror = () => reject(read.error);
     });

@@ -9,7 +9,9 @@ let databaseCount = 0;
 
 function freshService(): StorageService {
   databaseCount += 1;
-  TestBed.configureTestingModule({ imports: [IonicStorageModule.forRoot({ name: `QUELTA_APP_TEST_${databaseCount}` })] });
+  TestBed.configureTestingModule({
+    imports: [IonicStorageModule.forRoot({ name: `QUELTA_APP_TEST_${databaseCount}` })],
+  });
   return TestBed.inject(StorageService);
 }
 
@@ -98,11 +100,19 @@ describe('StorageService', () => {
     it('a database that never opens fails the opening once its time limit has passed', async () => {
       vi.useFakeTimers();
       TestBed.configureTestingModule({
-        providers: [{ provide: Storage, useValue: { create: async () => ({ length: () => new Promise<never>(() => undefined) }) } }],
+        providers: [
+          {
+            provide: Storage,
+            useValue: { create: async () => ({ length: () => new Promise<never>(() => undefined) }) },
+          },
+        ],
       });
       const storage = TestBed.inject(StorageService);
       let outcome: unknown = 'pending';
-      storage.init().then(() => (outcome = 'opened'), (error: unknown) => (outcome = error));
+      storage.init().then(
+        () => (outcome = 'opened'),
+        (error: unknown) => (outcome = error),
+      );
       await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS);
       expect(outcome).toBeInstanceOf(StorageUnavailableError);
     });
@@ -111,7 +121,10 @@ describe('StorageService', () => {
       vi.useFakeTimers();
       const storage = storeWithOpenings('hangs');
       let outcome: unknown = 'pending';
-      storage.get('userData').then((value) => (outcome = value), (error: unknown) => (outcome = error));
+      storage.get('userData').then(
+        (value) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      );
       await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);

@@ -12,18 +12,15 @@ describe('UserDataService', () => {
       getUserData: () => Promise.reject(new StorageUnavailableError('no database')),
       logged: ['The stored registration could not be read'],
     },
-  ])(
-    'starts the read and returns at once; $read is handled there',
-    async ({ getUserData, logged }) => {
-      TestBed.configureTestingModule({ providers: [provideFakeMyCode()] });
-      const reads = vi.spyOn(TestBed.inject(FakeMyCodeService), 'getUserData').mockImplementation(getUserData);
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('starts the read and returns at once; $read is handled there', async ({ getUserData, logged }) => {
+    TestBed.configureTestingModule({ providers: [provideFakeMyCode()] });
+    const reads = vi.spyOn(TestBed.inject(FakeMyCodeService), 'getUserData').mockImplementation(getUserData);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-      expect(TestBed.inject(UserDataService).resolve()).toBeUndefined();
-      expect(reads).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(UserDataService).resolve()).toBeUndefined();
+    expect(reads).toHaveBeenCalledTimes(1);
 
-      await vi.waitFor(() => expect(errors.mock.calls.map(([message]) => message)).toEqual(logged));
-      errors.mockRestore();
-    },
-  );
+    await vi.waitFor(() => expect(errors.mock.calls.map(([message]) => message)).toEqual(logged));
+    errors.mockRestore();
+  });
 });

@@ -12,8 +12,6 @@ export class UserDataService implements Resolve<void> {
   resolve(): void {
     this.myCodeService
       .getUserData()
-      .catch((error: unknown) =>
-        console.error('The stored registration could not be read', describeFailure(error)),
-      );
+      .catch((error: unknown) => console.error('The stored registration could not be read', describeFailure(error)));
   }
 }

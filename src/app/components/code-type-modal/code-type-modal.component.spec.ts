@@ -33,11 +33,8 @@ describe('CodeTypeModalComponent', () => {
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
     const button = (text: string) =>
-      [...element.querySelectorAll('ion-button')].find(
-        (b) => b.textContent?.trim() === text,
-      ) as HTMLIonButtonElement;
-    const note = () =>
-      element.querySelector('.note')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+      [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLIonButtonElement;
+    const note = () => element.querySelector('.note')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
     return { component: fixture.componentInstance, button, note, element };
   }
 
@@ -53,12 +50,10 @@ describe('CodeTypeModalComponent', () => {
     const { element } = open();
     const radios = [...element.querySelectorAll('ion-radio')];
 
-    expect(radios.map((radio) => [radio.getAttribute('value'), radio.textContent?.trim()])).toEqual(
-      [
-        ['sms', 'SMS'],
-        ['wa', 'WhatsApp'],
-      ],
-    );
+    expect(radios.map((radio) => [radio.getAttribute('value'), radio.textContent?.trim()])).toEqual([
+      ['sms', 'SMS'],
+      ['wa', 'WhatsApp'],
+    ]);
     expect(radios.every((radio) => radio.getAttribute('labelPlacement') === 'end')).toBe(true);
   });
 

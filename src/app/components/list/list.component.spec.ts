@@ -21,7 +21,13 @@ const to = (path: string) => (request: HttpRequest<unknown>) => request.url.ends
 const contentOf = (request: TestRequest) =>
   JSON.parse((request.request.body as { data: string }).data) as Record<string, unknown>;
 
-const pass = (name: string): FastPassItem => ({ id: 10, fastPassId: `FP-${name}`, type: 'visit', name, fastPassType: 'evento' });
+const pass = (name: string): FastPassItem => ({
+  id: 10,
+  fastPassId: `FP-${name}`,
+  type: 'visit',
+  name,
+  fastPassType: 'evento',
+});
 
 /** The list as the passes screen holds it: inside a content area, which its infinite scroll needs. */
 @Component({
@@ -83,7 +89,13 @@ describe('ListComponent', () => {
       const pages: unknown[] = [];
       const scroll = scrollEvent();
 
-      for (const answer of [{ data: [pass('b'), pass('c')] }, { data: [pass('d')] }, { data: [] }, {}, { data: null }]) {
+      for (const answer of [
+        { data: [pass('b'), pass('c')] },
+        { data: [pass('d')] },
+        { data: [] },
+        {},
+        { data: null },
+      ]) {
         list.loadData(scroll.event);
         const request = http.expectOne(to('/fastPass/list'));
         pages.push(contentOf(request)['page']);
@@ -94,14 +106,25 @@ describe('ListComponent', () => {
       expect(pages).toEqual([2, 3, 4, 4, 4]);
       expect(scroll.released.count).toBe(5);
       expect(list.items.map((item) => item.name)).toEqual(['a', 'b', 'c', 'd']);
-      expect(Array.from(element.querySelectorAll('ion-card h2')).map((h) => h.textContent)).toEqual(['a', 'b', 'c', 'd']);
+      expect(Array.from(element.querySelectorAll('ion-card h2')).map((h) => h.textContent)).toEqual([
+        'a',
+        'b',
+        'c',
+        'd',
+      ]);
     });
 
     it('sends the stored registration, the status of the list, an empty search and the page size', async () => {
       const { list } = await create([], 'inactive');
       list.loadData(scrollEvent().event);
       const request = http.expectOne(to('/fastPass/list'));
-      expect(contentOf(request)).toMatchObject({ mobileNumber: '+525512345678', status: 'inactive', page: 2, pageSize: 4, condominiumString: '' });
+      expect(contentOf(request)).toMatchObject({
+        mobileNumber: '+525512345678',
+        status: 'inactive',
+        page: 2,
+        pageSize: 4,
+        condominiumString: '',
+      });
       request.flush({ data: [pass('x')] });
       expect(list.pages).toEqual({ all: 2, inactive: 3, active: 2 });
     });
@@ -156,13 +179,25 @@ describe('ListComponent', () => {
       shown.fixture.componentInstance.items = items;
       shown.fixture.changeDetectorRef.markForCheck();
       shown.fixture.detectChanges();
-      return { before, after: drawnCards(shown.element), headings: [...shown.element.querySelectorAll('ion-card h2')].map((h) => h.textContent) };
+      return {
+        before,
+        after: drawnCards(shown.element),
+        headings: [...shown.element.querySelectorAll('ion-card h2')].map((h) => h.textContent),
+      };
     }
 
     it.each([
-      { what: 'equal to the one shown keeps every card drawn as it was', items: [pass('a'), pass('b')], headings: ['a', 'b'] },
+      {
+        what: 'equal to the one shown keeps every card drawn as it was',
+        items: [pass('a'), pass('b')],
+        headings: ['a', 'b'],
+      },
       { what: 'with another pass shows it', items: [pass('a'), pass('c')], headings: ['a', 'c'] },
-      { what: 'with a field changed shows it', items: [pass('a'), { ...pass('b'), name: 'b2' }], headings: ['a', 'b2'] },
+      {
+        what: 'with a field changed shows it',
+        items: [pass('a'), { ...pass('b'), name: 'b2' }],
+        headings: ['a', 'b2'],
+      },
       { what: 'shorter shows what it holds', items: [pass('a')], headings: ['a'] },
     ])('$what', async ({ items, headings }) => {
       const { before, after, headings: shown } = await handIn(items);
@@ -173,7 +208,7 @@ describe('ListComponent', () => {
   });
 
   describe('checkpoint scan', () => {
-    it('a tapped card starts the checkpoint flow with the list\'s texts and options, for its pass named as its card, with the stored registration', async () => {
+    it("a tapped card starts the checkpoint flow with the list's texts and options, for its pass named as its card, with the stored registration", async () => {
       const item = { ...pass('a'), name: 'Pase de residente' };
       const { element, list } = await create([pass('b'), item]);
       const flow = vi.spyOn(TestBed.inject(CheckpointScanService), 'scanAndVerify').mockResolvedValue('abc');
@@ -181,11 +216,17 @@ describe('ListComponent', () => {
       (element.querySelectorAll('ion-card')[1] as HTMLElement).click();
       await settle();
 
-      expect(flow).toHaveBeenCalledWith({ item, name: 'Pase de residente' }, STORED, list.lang, {
-        prompt: 'Escanear\u00a0código\u00a0QR',
-        showTorchButton: true,
-        showFlipCameraButton: true,
-      }, expect.any(Function));
+      expect(flow).toHaveBeenCalledWith(
+        { item, name: 'Pase de residente' },
+        STORED,
+        list.lang,
+        {
+          prompt: 'Escanear\u00a0código\u00a0QR',
+          showTorchButton: true,
+          showFlipCameraButton: true,
+        },
+        expect.any(Function),
+      );
       expect(list.scannedData).toBe('abc');
       // The verdict asks after the passes screen, not after this list, which a reload rebuilds.
       const screenShown = flow.mock.calls[0][4] as () => boolean;
@@ -204,7 +245,14 @@ describe('ListComponent', () => {
 
   it('draws the lines of each card', async () => {
     const { element } = await create([
-      { ...pass('Visita'), condominiumName: 'Los Encinos', building: 'Torre A', apartment: '302', eventDate: '2027-01-01T06:00:00.000Z', eventTime: '20:30' },
+      {
+        ...pass('Visita'),
+        condominiumName: 'Los Encinos',
+        building: 'Torre A',
+        apartment: '302',
+        eventDate: '2027-01-01T06:00:00.000Z',
+        eventTime: '20:30',
+      },
     ]);
     const lines = Array.from(element.querySelectorAll('ion-card .lines > *')).map((line) => line.textContent?.trim());
     expect(lines.slice(0, 4)).toEqual(['Visita', 'Los Encinos', 'Torre A - 302', 'EVENTO']);

@@ -54,7 +54,9 @@ describe('toPassCard', () => {
     ['2027-01-01T05:59:59.000Z', '-0600', 'Dec 31, 2026', 'Dec 31, 2026, 11:59:59\u202fPM'],
     ['2027-01-01T06:00:00.000Z', '-0600', 'Jan 1, 2027', 'Jan 1, 2027, 12:00:00\u202fAM'],
   ])('dates %s in zone %s at day and year boundaries', (instant, zone, date, dateTime) => {
-    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, { timeZone: zone });
+    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, {
+      timeZone: zone,
+    });
     expect(card.when).toBe(`De ${date} a ${date}`);
     expect(card.issued).toBe(dateTime);
   });
@@ -93,7 +95,9 @@ describe('toPassCard', () => {
 
   it('still shows the last day of the year 9999', () => {
     const instant = '9999-12-31T23:30:00.000Z';
-    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, { timeZone: '-0600' });
+    const card = toPassCard({ ...periodPass, validSince: instant, validUntil: instant, issueDate: instant }, lang, {
+      timeZone: '-0600',
+    });
     expect(card.when).toBe('De Dec 31, 9999 a Dec 31, 9999');
     expect(card.issued).toBe('Dec 31, 9999, 5:30:00\u202fPM');
   });
@@ -103,10 +107,25 @@ describe('toPassCard', () => {
     ['a period that ended a second ago', periodPass, ends + 1000, true],
     ['a period that ends in a second', periodPass, ends - 1000, false],
     ['a period that ends this very instant', periodPass, ends, false],
-    ['a period whose end is given as an offset time', { ...periodPass, validUntil: '2027-01-01T23:59:00-06:00' }, Date.parse('2027-01-02T06:00:00Z'), true],
+    [
+      'a period whose end is given as an offset time',
+      { ...periodPass, validUntil: '2027-01-01T23:59:00-06:00' },
+      Date.parse('2027-01-02T06:00:00Z'),
+      true,
+    ],
     ['a period whose end cannot be read', { ...periodPass, validUntil: 'pronto' }, ends + 1000, false],
-    ['an event long past', { ...periodPass, fastPassType: 'evento', eventDate: '2020-01-01T06:00:00.000Z' }, ends + 1000, false],
-    ['a type that differs from "temporal" only by a capital letter', { ...periodPass, fastPassType: 'Temporal' }, ends + 1000, false],
+    [
+      'an event long past',
+      { ...periodPass, fastPassType: 'evento', eventDate: '2020-01-01T06:00:00.000Z' },
+      ends + 1000,
+      false,
+    ],
+    [
+      'a type that differs from "temporal" only by a capital letter',
+      { ...periodPass, fastPassType: 'Temporal' },
+      ends + 1000,
+      false,
+    ],
   ])('%s: ended %s', (_case, item, now, ended) => {
     expect(toPassCard(item, lang, { now }).periodEnded).toBe(ended);
   });
@@ -136,7 +155,10 @@ describe('isShownInactive', () => {
     ['active', true, false],
     ['active', false, false],
     ['', true, false],
-  ] as const)('in a list of status "%s", a card whose period ended: %s, is shown inactive: %s', (status, ended, inactive) => {
-    expect(isShownInactive(card(ended), status)).toBe(inactive);
-  });
+  ] as const)(
+    'in a list of status "%s", a card whose period ended: %s, is shown inactive: %s',
+    (status, ended, inactive) => {
+      expect(isShownInactive(card(ended), status)).toBe(inactive);
+    },
+  );
 });

@@ -78,7 +78,11 @@ function shownDate(value: unknown, format: 'mediumDate' | 'medium', timeZone: st
   return shownInstant(instantOf(value, timeZone), format, timeZone);
 }
 
-function shownInstant(instant: number | undefined, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
+function shownInstant(
+  instant: number | undefined,
+  format: 'mediumDate' | 'medium',
+  timeZone: string | undefined,
+): string {
   return instant === undefined ? '' : formatDate(instant, format, CARD_LOCALE, timeZone);
 }
 

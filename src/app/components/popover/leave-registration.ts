@@ -13,7 +13,5 @@ export function leaveRegistration(myCodeService: MyCodeService, navController: N
   myCodeService
     .deleted()
     .catch((error: unknown) => console.error('The account could not be deleted', describeFailure(error)));
-  navController
-    .navigateRoot('/')
-    .catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
+  navController.navigateRoot('/').catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
 }

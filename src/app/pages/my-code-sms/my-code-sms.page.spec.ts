@@ -17,9 +17,18 @@ import { LangService } from '../../_services/lang/lang.service';
 import { buildRegistrationData } from '../../_services/myCode/registration-content';
 import { MissingRegistrationError } from '../../_services/myCode/my-code.service';
 import { FakeMyCodeService, provideFakeMyCode } from '../../_services/myCode/testing/fake-my-code';
-import { FakeOneTimeCodeService, provideFakeOneTimeCode } from '../../_services/platform/one-time-code/testing/fake-one-time-code';
-import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
-import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
+import {
+  FakeOneTimeCodeService,
+  provideFakeOneTimeCode,
+} from '../../_services/platform/one-time-code/testing/fake-one-time-code';
+import {
+  FakeSystemAlertService,
+  provideFakeSystemAlert,
+} from '../../_services/platform/system-alert/testing/fake-system-alert';
+import {
+  FakeSystemBrowserService,
+  provideFakeSystemBrowser,
+} from '../../_services/platform/system-browser/testing/fake-system-browser';
 import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
 import { settle } from '../../../testing/settle';
@@ -148,15 +157,15 @@ describe('MyCodeSmsPage', () => {
       { success: null },
       {},
     ])('refuses %o: the holder stays with the code in the field', async (answer) => {
-        const { page, form } = await render('123456');
-        const { handled } = await submit(page, form);
-        checks[0].answer.next(answer);
-        await handled;
+      const { page, form } = await render('123456');
+      const { handled } = await submit(page, form);
+      checks[0].answer.next(answer);
+      await handled;
 
-        expect(alerts()).toEqual(['El código ingresado es inválido']);
-        expect(stored).toEqual([]);
-        expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
-        expect(page.code()).toBe('123456');
+      expect(alerts()).toEqual(['El código ingresado es inválido']);
+      expect(stored).toEqual([]);
+      expect(log).toEqual(['loading', 'set 123456', 'dismissLoading']);
+      expect(page.code()).toBe('123456');
     });
 
     it('an empty answer body is a refusal', async () => {
@@ -233,7 +242,8 @@ describe('MyCodeSmsPage', () => {
       { answer: 'a refusal', settle: (check: Subject<CodeCheckAnswer>) => check.next({ success: false }) },
       {
         answer: 'a failure',
-        settle: (check: Subject<CodeCheckAnswer>) => check.error(new HttpErrorResponse({ status: 500, error: { error: 'Falla' } })),
+        settle: (check: Subject<CodeCheckAnswer>) =>
+          check.error(new HttpErrorResponse({ status: 500, error: { error: 'Falla' } })),
       },
     ])('shows nothing for $answer', async ({ settle: answer }) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -276,15 +286,43 @@ describe('MyCodeSmsPage', () => {
   const CHECK_FAILED_MSG = 'No se pudo verificar el código. Revise su conexión a internet e inténtelo nuevamente.';
 
   it.each([
-    { failure: 'an error text', error: new HttpErrorResponse({ status: 400, error: { error: 'El número no está registrado' } }), shown: 'El número no está registrado' },
-    { failure: 'HTML in the error text, shown as text', error: new HttpErrorResponse({ status: 400, error: { error: '<b>Código</b> vencido' } }), shown: '<b>Código</b> vencido' },
-    { failure: 'an error that is not a text', error: new HttpErrorResponse({ status: 400, error: { error: 42 } }), shown: CHECK_FAILED_MSG },
-    { failure: 'an empty error text', error: new HttpErrorResponse({ status: 500, error: { error: '  ' } }), shown: CHECK_FAILED_MSG },
-    { failure: 'an HTML error page', error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), shown: CHECK_FAILED_MSG },
+    {
+      failure: 'an error text',
+      error: new HttpErrorResponse({ status: 400, error: { error: 'El número no está registrado' } }),
+      shown: 'El número no está registrado',
+    },
+    {
+      failure: 'HTML in the error text, shown as text',
+      error: new HttpErrorResponse({ status: 400, error: { error: '<b>Código</b> vencido' } }),
+      shown: '<b>Código</b> vencido',
+    },
+    {
+      failure: 'an error that is not a text',
+      error: new HttpErrorResponse({ status: 400, error: { error: 42 } }),
+      shown: CHECK_FAILED_MSG,
+    },
+    {
+      failure: 'an empty error text',
+      error: new HttpErrorResponse({ status: 500, error: { error: '  ' } }),
+      shown: CHECK_FAILED_MSG,
+    },
+    {
+      failure: 'an HTML error page',
+      error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }),
+      shown: CHECK_FAILED_MSG,
+    },
     { failure: 'no body', error: new HttpErrorResponse({ status: 500, error: null }), shown: CHECK_FAILED_MSG },
-    { failure: 'a cut connection', error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), shown: CHECK_FAILED_MSG },
+    {
+      failure: 'a cut connection',
+      error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      shown: CHECK_FAILED_MSG,
+    },
     { failure: 'no answer in time', error: new TimeoutError(), shown: CHECK_FAILED_MSG },
-    { failure: 'an unavailable store', error: new StorageUnavailableError('no answer in time'), shown: STORAGE_UNAVAILABLE_MSG },
+    {
+      failure: 'an unavailable store',
+      error: new StorageUnavailableError('no answer in time'),
+      shown: STORAGE_UNAVAILABLE_MSG,
+    },
   ])('after $failure tells the holder "$shown"', async ({ error, shown }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, form } = await render('123456');
@@ -321,9 +359,7 @@ describe('MyCodeSmsPage', () => {
     await settle();
     await submit(page, form);
 
-    expect(checks.map(({ code, data }) => ({ code, data }))).toEqual([
-      { code: '', data: REGISTRATION },
-    ]);
+    expect(checks.map(({ code, data }) => ({ code, data }))).toEqual([{ code: '', data: REGISTRATION }]);
   });
 
   it('sends an empty registration when the stored one cannot be read', async () => {
@@ -448,9 +484,21 @@ describe('MyCodeSmsPage', () => {
     const LIMIT_MSG = 'Se han solicitado demasiados códigos para este número. Intenta de nuevo en 12 minutos.';
 
     it.each([
-      { failure: 'the service\'s limit', error: new HttpErrorResponse({ status: 429, error: { error: LIMIT_MSG } }), shown: LIMIT_MSG },
-      { failure: 'an HTML error page', error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }), shown: RESEND_FAILED_MSG },
-      { failure: 'a cut connection', error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), shown: RESEND_FAILED_MSG },
+      {
+        failure: "the service's limit",
+        error: new HttpErrorResponse({ status: 429, error: { error: LIMIT_MSG } }),
+        shown: LIMIT_MSG,
+      },
+      {
+        failure: 'an HTML error page',
+        error: new HttpErrorResponse({ status: 502, error: '<html>Bad gateway</html>' }),
+        shown: RESEND_FAILED_MSG,
+      },
+      {
+        failure: 'a cut connection',
+        error: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+        shown: RESEND_FAILED_MSG,
+      },
       { failure: 'a refusal', answer: { success: false }, shown: RESEND_FAILED_MSG },
     ])('after $failure tells the holder "$shown" and keeps the offer', async ({ error, answer, shown }) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

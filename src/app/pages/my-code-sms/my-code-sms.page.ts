@@ -219,9 +219,7 @@ export class MyCodeSmsPage implements OnInit {
   }
 
   goBack(): void {
-    this.router
-      .navigateByUrl('')
-      .catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
+    this.router.navigateByUrl('').catch((error: unknown) => console.error('Navigation failed', describeFailure(error)));
   }
 
   /** The wait is counted against the clock, so a late tick (a phone in a pocket) still ends it on time. */

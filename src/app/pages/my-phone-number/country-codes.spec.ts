@@ -33,9 +33,6 @@ describe('country codes', () => {
   });
 });
 
-function byNameThenCode(
-  a: { name: string; dial_code: string },
-  b: { name: string; dial_code: string },
-): number {
+function byNameThenCode(a: { name: string; dial_code: string }, b: { name: string; dial_code: string }): number {
   return a.name.localeCompare(b.name) || a.dial_code.localeCompare(b.dial_code);
 }

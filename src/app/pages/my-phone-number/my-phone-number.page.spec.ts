@@ -5,12 +5,19 @@ import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { CodeTypeModalComponent } from '../../components/code-type-modal/code-type-modal.component';
-import { PHONE_MISPLACED_PLUS_MSG, PHONE_OTHER_COUNTRY_CODE_MSG, STORAGE_UNAVAILABLE_MSG } from '../../_data/holder-messages';
+import {
+  PHONE_MISPLACED_PLUS_MSG,
+  PHONE_OTHER_COUNTRY_CODE_MSG,
+  STORAGE_UNAVAILABLE_MSG,
+} from '../../_data/holder-messages';
 import { Lang } from '../../_models/lang';
 import { MyCode, MyCodeFields } from '../../_models/my-code';
 import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
 import { FakeMyCodeService, provideFakeMyCode } from '../../_services/myCode/testing/fake-my-code';
-import { FakeSystemBrowserService, provideFakeSystemBrowser } from '../../_services/platform/system-browser/testing/fake-system-browser';
+import {
+  FakeSystemBrowserService,
+  provideFakeSystemBrowser,
+} from '../../_services/platform/system-browser/testing/fake-system-browser';
 import { StorageUnavailableError } from '../../_services/storage/storage-unavailable.error';
 import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
 import { settle } from '../../../testing/settle';
@@ -19,8 +26,7 @@ import { COUNTRY_CODES } from './country-codes';
 import { MyPhoneNumberPageModule } from './my-phone-number.module';
 import { MyPhoneNumberPage } from './my-phone-number.page';
 
-const PHONE_LENGTH_MSG =
-  'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
+const PHONE_LENGTH_MSG = 'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
 const SAVE_FAILED_MSG =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
 const MISSING_FIELDS_MSG = new Lang().korvelNotCompleteFieldsMsg;
@@ -140,7 +146,11 @@ describe('MyPhoneNumberPage', () => {
         sent: '5512345678',
         expected: 'dialog',
       },
-      { case: 'a leading "+" with another country\'s code', fields: { Phone: '+1 555 123 4567' }, expected: 'otherCountry' },
+      {
+        case: 'a leading "+" with another country\'s code',
+        fields: { Phone: '+1 555 123 4567' },
+        expected: 'otherCountry',
+      },
       { case: 'a "+" inside the number', fields: { Phone: '55 1234+5678' }, expected: 'plus' },
       {
         case: 'a number typed as printed, spaces not counted',
@@ -251,7 +261,8 @@ describe('MyPhoneNumberPage', () => {
     it('draws only the country shown until the holder reaches for the list, and every country when the list opens', async () => {
       const { fixture } = await render();
       const select: HTMLElement = fixture.nativeElement.querySelector('ion-select[name="country"]');
-      const options = () => [...select.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+      const options = () =>
+        [...select.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
       expect(options()).toEqual(['México (+52)']);
 
       // The select reads its options in its own click listener, so they must be there by then.
@@ -305,7 +316,9 @@ describe('MyPhoneNumberPage', () => {
       // The wheel's code is fetched on the first tap.
       await vi.waitFor(() => expect(modalOptions).not.toHaveLength(0));
       await settle();
-      expect(modalOptions).toEqual([{ component: BirthYearPickerComponent, cssClass: 'modal-center', componentProps: { value: '' } }]);
+      expect(modalOptions).toEqual([
+        { component: BirthYearPickerComponent, cssClass: 'modal-center', componentProps: { value: '' } },
+      ]);
 
       birthYearChoice.resolve({ data: '1987' });
       await settle();
@@ -376,18 +389,19 @@ describe('MyPhoneNumberPage', () => {
       { typed: '55 1234 5678', shown: '55 1234 5678' },
       { typed: '(55) 1234-5678', shown: '(55) 1234-5678' },
       { typed: '+52 55 1234 5678', shown: '55 1234 5678' },
-    ])('sends and keeps $typed as +525512345678, the dialog told $shown, the field as typed', async ({ typed, shown }) => {
-      const { page } = await choose('sms', { Phone: typed });
-      myCode.registrations[0].answer.next({ success: true });
-      await settle();
+    ])(
+      'sends and keeps $typed as +525512345678, the dialog told $shown, the field as typed',
+      async ({ typed, shown }) => {
+        const { page } = await choose('sms', { Phone: typed });
+        myCode.registrations[0].answer.next({ success: true });
+        await settle();
 
-      expect(modalOptions[0]).toEqual(expect.objectContaining({ componentProps: { phone: shown } }));
-      expect(myCode.registrations.map(({ record }) => record.Phone)).toEqual(['5512345678']);
-      expect(stored).toEqual([
-        { key: 'Data', value: expect.objectContaining({ mobileNumber: '+525512345678' }) },
-      ]);
-      expect(page.myCode.Phone).toBe(typed);
-    });
+        expect(modalOptions[0]).toEqual(expect.objectContaining({ componentProps: { phone: shown } }));
+        expect(myCode.registrations.map(({ record }) => record.Phone)).toEqual(['5512345678']);
+        expect(stored).toEqual([{ key: 'Data', value: expect.objectContaining({ mobileNumber: '+525512345678' }) }]);
+        expect(page.myCode.Phone).toBe(typed);
+      },
+    );
 
     it('opens nothing for an SMS code', async () => {
       await choose('sms');

@@ -25,21 +25,14 @@ import { StorageUnavailableError } from '../../_services/storage/storage-unavail
 import { StorageService } from '../../_services/storage/storage.service';
 import { environment } from '../../../environments/environment';
 import { COUNTRY_CODES, type CountryCode, firstCountryWithCode } from './country-codes';
-import {
-  MAX_PHONE_LENGTH,
-  MIN_PHONE_LENGTH,
-  type PhoneReading,
-  readPhone,
-  withinPhoneLimit,
-} from './phone-number';
+import { MAX_PHONE_LENGTH, MIN_PHONE_LENGTH, type PhoneReading, readPhone, withinPhoneLimit } from './phone-number';
 import { openWhatsAppConversation } from './whatsapp-conversation';
 
 /** The year wheel comes in a download of its own: the date picker is the largest piece of this screen. */
 const loadBirthYearPicker = () =>
   import('./birth-year-picker/birth-year-picker.component').then((m) => m.BirthYearPickerComponent);
 
-const PHONE_LENGTH_MSG =
-  'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
+const PHONE_LENGTH_MSG = 'El número telefónico debe de contener de 9 a 11 dígitos dependiendo del país de origen';
 const SAVE_FAILED_MSG =
   'Error al guardar el registro, asegúrese de que su móvil servicio de internet e inténtelo nuevamente';
 
@@ -155,9 +148,7 @@ export class MyPhoneNumberPage implements OnInit {
     }
     this.registering = true;
     this.openChannelDialog()
-      .catch((error: unknown) =>
-        console.error('The registration could not be completed', describeFailure(error)),
-      )
+      .catch((error: unknown) => console.error('The registration could not be completed', describeFailure(error)))
       .finally(() => (this.registering = false));
   }
 
@@ -256,9 +247,7 @@ export class MyPhoneNumberPage implements OnInit {
     }
     this.choosingBirthYear = true;
     this.openBirthYearPicker()
-      .catch((error: unknown) =>
-        console.error('The birth-year picker failed', describeFailure(error)),
-      )
+      .catch((error: unknown) => console.error('The birth-year picker failed', describeFailure(error)))
       .finally(() => (this.choosingBirthYear = false));
   }
 
@@ -304,10 +293,7 @@ export class MyPhoneNumberPage implements OnInit {
     }
     try {
       // Waited for until written: the code screen needs it, and a full store must not be taken for a kept one.
-      await this.storage.storeConfirmed(
-        AuthConstants.DATA,
-        buildRegistrationData(this.submittedRecord(), new Date()),
-      );
+      await this.storage.storeConfirmed(AuthConstants.DATA, buildRegistrationData(this.submittedRecord(), new Date()));
     } catch (error) {
       console.error('The registration could not be kept on the phone', describeFailure(error));
       void this.helpers.showToast(STORAGE_UNAVAILABLE_MSG, 'danger');

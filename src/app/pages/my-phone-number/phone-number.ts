@@ -12,9 +12,7 @@ export const MIN_PHONE_LENGTH = 9;
  * with its layout, to show back), or a "+" that cannot be taken as the selected country's code.
  */
 export type PhoneReading =
-  | { kind: 'number'; national: string; asTyped: string }
-  | { kind: 'other-country-code' }
-  | { kind: 'misplaced-plus' };
+  { kind: 'number'; national: string; asTyped: string } | { kind: 'other-country-code' } | { kind: 'misplaced-plus' };
 
 function withoutFormatting(typed: string): string {
   return [...typed].filter((character) => !FORMATTING.test(character)).join('');

@@ -62,7 +62,14 @@ describe('NotificationsPage', () => {
     expect(menuButton?.querySelector('ion-icon')?.getAttribute('md')).toBe('ellipsis-vertical');
     await page.handleButtonClick(tap);
 
-    expect(created).toEqual([{ component: PopoverComponent, event: tap, translucent: true, htmlAttributes: { role: 'dialog', 'aria-label': 'Menú de la cuenta' } }]);
+    expect(created).toEqual([
+      {
+        component: PopoverComponent,
+        event: tap,
+        translucent: true,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Menú de la cuenta' },
+      },
+    ]);
     expect(presentedWith).toEqual([{ currentPopover: popovers[0] }]);
     expect(popovers).toHaveLength(1);
   });

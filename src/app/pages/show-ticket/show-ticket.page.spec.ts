@@ -10,8 +10,14 @@ import {
   PASSES_CHECKED_FROM_LIST_MSG,
 } from '../../_data/holder-messages';
 import { FakeHelpersService, provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
-import { FakeGeolocationService, provideFakeGeolocation } from '../../_services/platform/geolocation/testing/fake-geolocation';
-import { FakeQrScannerService, provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
+import {
+  FakeGeolocationService,
+  provideFakeGeolocation,
+} from '../../_services/platform/geolocation/testing/fake-geolocation';
+import {
+  FakeQrScannerService,
+  provideFakeQrScanner,
+} from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
 import { CameraPermissionRefusedError } from '../../_services/platform/qr-scanner/camera-permission-refused';
 import { CameraUnavailableError } from '../../_services/platform/qr-scanner/camera-unavailable';
 import { provideFakeStorage } from '../../_services/storage/testing/fake-storage';
@@ -37,7 +43,16 @@ describe('ShowTicketPage', () => {
         provideHttpClientTesting(),
         provideFakeGeolocation(),
         provideFakeQrScanner(),
-        { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ id: routeId }); } } } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get paramMap() {
+                return convertToParamMap({ id: routeId });
+              },
+            },
+          },
+        },
         provideFakeHelpers(),
         // The request hook reads the device identifier; none is stored.
         provideFakeStorage(),
@@ -93,7 +108,10 @@ describe('ShowTicketPage', () => {
     ['a null first pass', (r: TestRequest) => r.flush({ data: { ticket: [null] } })],
     ['a list that is not a list', (r: TestRequest) => r.flush({ data: { ticket: 'Torre A' } })],
     ['an empty body', (r: TestRequest) => r.flush(null)],
-    ['the status 404', (r: TestRequest) => r.flush({ error: 'Pase no encontrado.' }, { status: 404, statusText: 'Not Found' })],
+    [
+      'the status 404',
+      (r: TestRequest) => r.flush({ error: 'Pase no encontrado.' }, { status: 404, statusText: 'Not Found' }),
+    ],
   ])('for an answer with %s tells that the pass does not exist and leads back to the passes', async (_case, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture, element, detail } = await render();
@@ -129,56 +147,66 @@ describe('ShowTicketPage', () => {
   });
 
   it.each([
-    ['a code read', (scanner: FakeQrScannerService) => scanner.readCode('{"checkPointId":1,"token":"t"}'), '{"checkPointId":1,"token":"t"}'],
+    [
+      'a code read',
+      (scanner: FakeQrScannerService) => scanner.readCode('{"checkPointId":1,"token":"t"}'),
+      '{"checkPointId":1,"token":"t"}',
+    ],
     ['a scanner closed without a code', (scanner: FakeQrScannerService) => scanner.close(), ''],
-  ])('after %s sends nothing, claims nothing and says where passes are checked, in place of the button', async (_case, end, read) => {
-    const scanner = TestBed.inject(FakeQrScannerService);
-    const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
-    const { fixture, page, element, detail } = await render();
-    detail.flush({ data: { ticket: [TICKET] } });
-    await fixture.whenStable();
+  ])(
+    'after %s sends nothing, claims nothing and says where passes are checked, in place of the button',
+    async (_case, end, read) => {
+      const scanner = TestBed.inject(FakeQrScannerService);
+      const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
+      const { fixture, page, element, detail } = await render();
+      detail.flush({ data: { ticket: [TICKET] } });
+      await fixture.whenStable();
 
-    const scanned = page.QRScanner();
-    expect(scanner.lastOptions).toEqual({ showTorchButton: true, showFlipCameraButton: true });
-    end(scanner);
-    await scanned;
-    await fixture.whenStable();
+      const scanned = page.QRScanner();
+      expect(scanner.lastOptions).toEqual({ showTorchButton: true, showFlipCameraButton: true });
+      end(scanner);
+      await scanned;
+      await fixture.whenStable();
 
-    expect(page.scannedData).toBe(read);
-    expect(text(element.querySelector('[role="status"]')!)).toBe(PASSES_CHECKED_FROM_LIST_MSG);
-    expect(element.textContent).not.toContain('Pase válido');
-    expect(buttons(element)).toEqual([]);
-    expect(position).toHaveBeenCalledTimes(1);
-    // No verify or any other request beside the detail's.
-    http.expectNone(() => true);
-  });
+      expect(page.scannedData).toBe(read);
+      expect(text(element.querySelector('[role="status"]')!)).toBe(PASSES_CHECKED_FROM_LIST_MSG);
+      expect(element.textContent).not.toContain('Pase válido');
+      expect(buttons(element)).toEqual([]);
+      expect(position).toHaveBeenCalledTimes(1);
+      // No verify or any other request beside the detail's.
+      http.expectNone(() => true);
+    },
+  );
 
   it.each([
     ['a camera the phone does not have', new CameraUnavailableError('not-found'), CAMERA_NOT_FOUND_MSG],
     ['a camera refused in the browser', new CameraPermissionRefusedError('browser'), CAMERA_REFUSED_IN_BROWSER_MSG],
     ['any other failure', new Error('No camera'), CAMERA_NOT_OPENED_MSG],
-  ])('tells why it could not scan after %s, keeps the scan button for another try and asks for no position', async (_case, error, told) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const scanner = TestBed.inject(FakeQrScannerService);
-    const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
-    const { fixture, page, element, detail } = await render();
-    detail.flush({ data: { ticket: [TICKET] } });
+  ])(
+    'tells why it could not scan after %s, keeps the scan button for another try and asks for no position',
+    async (_case, error, told) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const scanner = TestBed.inject(FakeQrScannerService);
+      const position = vi.spyOn(TestBed.inject(FakeGeolocationService), 'getCurrentPosition');
+      const { fixture, page, element, detail } = await render();
+      detail.flush({ data: { ticket: [TICKET] } });
 
-    const scanned = page.QRScanner();
-    scanner.failCamera(error);
-    await scanned;
-    await fixture.whenStable();
+      const scanned = page.QRScanner();
+      scanner.failCamera(error);
+      await scanned;
+      await fixture.whenStable();
 
-    expect(log).toHaveBeenCalledWith('The QR scanner could not be used', expect.any(String));
-    expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toBe(told);
-    expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
-    expect(element.querySelector('[role="status"]')).toBeNull();
-    expect(position).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('The QR scanner could not be used', expect.any(String));
+      expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toBe(told);
+      expect(buttons(element)).toEqual(['Escanear\u00a0código\u00a0QR']);
+      expect(element.querySelector('[role="status"]')).toBeNull();
+      expect(position).not.toHaveBeenCalled();
 
-    const again = page.QRScanner();
-    fixture.detectChanges();
-    expect(element.querySelector('[role="alert"]')).toBeNull();
-    scanner.close();
-    await again;
-  });
+      const again = page.QRScanner();
+      fixture.detectChanges();
+      expect(element.querySelector('[role="alert"]')).toBeNull();
+      scanner.close();
+      await again;
+    },
+  );
 });

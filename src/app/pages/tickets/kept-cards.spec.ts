@@ -15,14 +15,38 @@ describe('KeptCards', () => {
     putBack: FastPassItem[] | null;
     pages: NextPages | null;
   }>([
-    { case: 'cards of the status shown come back with their pages', hidden: 'active', forgotten: false,
-      shown: 'active', putBack: CARDS, pages: PAGES },
-    { case: 'cards of a status the holder has left stay away', hidden: 'active', forgotten: false,
-      shown: 'inactive', putBack: null, pages: null },
-    { case: 'nothing comes back when no list was taken away', hidden: null, forgotten: false,
-      shown: 'active', putBack: null, pages: null },
-    { case: 'nothing comes back after an answer came', hidden: 'active', forgotten: true,
-      shown: 'active', putBack: null, pages: null },
+    {
+      case: 'cards of the status shown come back with their pages',
+      hidden: 'active',
+      forgotten: false,
+      shown: 'active',
+      putBack: CARDS,
+      pages: PAGES,
+    },
+    {
+      case: 'cards of a status the holder has left stay away',
+      hidden: 'active',
+      forgotten: false,
+      shown: 'inactive',
+      putBack: null,
+      pages: null,
+    },
+    {
+      case: 'nothing comes back when no list was taken away',
+      hidden: null,
+      forgotten: false,
+      shown: 'active',
+      putBack: null,
+      pages: null,
+    },
+    {
+      case: 'nothing comes back after an answer came',
+      hidden: 'active',
+      forgotten: true,
+      shown: 'active',
+      putBack: null,
+      pages: null,
+    },
   ])('$case', ({ hidden, forgotten, shown, putBack, pages }) => {
     const kept = new KeptCards();
     if (hidden !== null) kept.hide({ status: hidden, items: CARDS, pages: PAGES });

@@ -8,11 +8,23 @@ import { ListComponent } from '../../components/list/list.component';
 
 import { RegistrationData } from '../../_models/registration-data';
 import { provideFakeHelpers } from '../../_services/helpers/testing/fake-helpers';
-import { FakeAppLifecycleService, provideFakeAppLifecycle } from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
-import { FakeNetworkStatusService, provideFakeNetworkStatus } from '../../_services/platform/network-status/testing/fake-network-status';
-import { FakePushMessagingService, provideFakePushMessaging } from '../../_services/platform/push-messaging/testing/fake-push-messaging';
+import {
+  FakeAppLifecycleService,
+  provideFakeAppLifecycle,
+} from '../../_services/platform/app-lifecycle/testing/fake-app-lifecycle';
+import {
+  FakeNetworkStatusService,
+  provideFakeNetworkStatus,
+} from '../../_services/platform/network-status/testing/fake-network-status';
+import {
+  FakePushMessagingService,
+  provideFakePushMessaging,
+} from '../../_services/platform/push-messaging/testing/fake-push-messaging';
 import { provideFakeQrScanner } from '../../_services/platform/qr-scanner/testing/fake-qr-scanner';
-import { FakeSystemAlertService, provideFakeSystemAlert } from '../../_services/platform/system-alert/testing/fake-system-alert';
+import {
+  FakeSystemAlertService,
+  provideFakeSystemAlert,
+} from '../../_services/platform/system-alert/testing/fake-system-alert';
 import { FakeStorageService, provideFakeStorage } from '../../_services/storage/testing/fake-storage';
 import { settle } from '../../../testing/settle';
 import { PrivacyAnswer, PrivacyPromptService } from './privacy-prompt.service';
@@ -99,7 +111,13 @@ describe('TicketsPage', () => {
     expect(first).toHaveLength(3);
     expect(later).toHaveLength(2);
     for (const { content } of [...first, ...later]) {
-      expect(content).toMatchObject({ mobileNumber: '+525512345678', status: 'active', page: 1, pageSize: 4, condominiumString: '' });
+      expect(content).toMatchObject({
+        mobileNumber: '+525512345678',
+        status: 'active',
+        page: 1,
+        pageSize: 4,
+        condominiumString: '',
+      });
     }
     for (const { request } of [...first, ...later]) request.flush({ data: [] });
   });
@@ -115,7 +133,7 @@ describe('TicketsPage', () => {
     expect([...element.querySelectorAll('app-list h2.name')].map((name) => name.textContent)).toEqual(['a', 'b']);
   });
 
-  it('at the first display keeps the cards the set-up\'s answer drew, through equal answers, and shows a changed one', async () => {
+  it("at the first display keeps the cards the set-up's answer drew, through equal answers, and shows a changed one", async () => {
     const { page, fixture, element } = await create();
     await answer(listRequests()[0].request, { data: [pass('a'), pass('b')] });
     fixture.detectChanges();
@@ -197,20 +215,29 @@ describe('TicketsPage', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('no plugin'); }, true],
+    [
+      'throws',
+      () => {
+        throw new Error('no plugin');
+      },
+      true,
+    ],
     ['hands back a rejected promise', () => Promise.reject(new Error('no topic')), true],
     ['rejects later', () => Promise.resolve().then(() => Promise.reject(new Error('later'))), false],
     ['succeeds', () => Promise.resolve(), false],
-  ])('alerts about the push subscription only when it fails at once: one that %s', async (_case, subscribe, alerted) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(TestBed.inject(FakePushMessagingService), 'subscribeToTopic').mockImplementation(subscribe);
-    await create();
-    await settle();
-    const alerts = TestBed.inject(FakeSystemAlertService).shownMessages;
-    expect(alerts).toEqual(alerted ? [expect.stringMatching(/^no (plugin|topic)$/)] : []);
-    if (_case === 'rejects later') expect(warn).toHaveBeenCalledWith('The push topic could not be joined', 'later');
-    listRequests().forEach(({ request }) => request.flush({ data: [] }));
-  });
+  ])(
+    'alerts about the push subscription only when it fails at once: one that %s',
+    async (_case, subscribe, alerted) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(TestBed.inject(FakePushMessagingService), 'subscribeToTopic').mockImplementation(subscribe);
+      await create();
+      await settle();
+      const alerts = TestBed.inject(FakeSystemAlertService).shownMessages;
+      expect(alerts).toEqual(alerted ? [expect.stringMatching(/^no (plugin|topic)$/)] : []);
+      if (_case === 'rejects later') expect(warn).toHaveBeenCalledWith('The push topic could not be joined', 'later');
+      listRequests().forEach(({ request }) => request.flush({ data: [] }));
+    },
+  );
 
   it('sends one request for page 1 of the new status on a change, and can prompt then', async () => {
     const { page } = await create();
@@ -270,7 +297,9 @@ describe('TicketsPage', () => {
     prompts[1]('accepted');
     await settle();
     const accepted = http.expectOne((request) => request.url.endsWith('/signedPolicies'));
-    expect(JSON.parse((accepted.request.body as { data: string }).data)).toMatchObject({ mobileNumber: '+525512345678' });
+    expect(JSON.parse((accepted.request.body as { data: string }).data)).toMatchObject({
+      mobileNumber: '+525512345678',
+    });
     accepted.flush({ success: true });
     fixture.detectChanges();
     expect(page.filteredItems().map((item) => item.name)).toEqual(['a']);
@@ -340,25 +369,46 @@ describe('TicketsPage', () => {
     beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
     it.each([
-      { failure: '500 with an HTML page', status: 500, body: '<html>Error</html>', text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.', offers: ['Reintentar'] },
-      { failure: 'a reset connection', status: 0, body: null, text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.', offers: ['Reintentar'] },
-      { failure: '403 with the service\'s text', status: 403, body: { error: 'Este número no ha sido confirmado.' }, text: 'Este número no ha sido confirmado.', offers: ['Reintentar', 'Registrarme de nuevo'] },
-    ])('ends the placeholder on a first load failing with $failure, and "Reintentar" asks again', async ({ status, body, text, offers }) => {
-      const { fixture, element } = await create();
-      failWith(listRequests()[0].request, status, body);
-      await settle();
-      fixture.detectChanges();
+      {
+        failure: '500 with an HTML page',
+        status: 500,
+        body: '<html>Error</html>',
+        text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.',
+        offers: ['Reintentar'],
+      },
+      {
+        failure: 'a reset connection',
+        status: 0,
+        body: null,
+        text: 'No se pudieron cargar tus pases. Inténtalo de nuevo.',
+        offers: ['Reintentar'],
+      },
+      {
+        failure: "403 with the service's text",
+        status: 403,
+        body: { error: 'Este número no ha sido confirmado.' },
+        text: 'Este número no ha sido confirmado.',
+        offers: ['Reintentar', 'Registrarme de nuevo'],
+      },
+    ])(
+      'ends the placeholder on a first load failing with $failure, and "Reintentar" asks again',
+      async ({ status, body, text, offers }) => {
+        const { fixture, element } = await create();
+        failWith(listRequests()[0].request, status, body);
+        await settle();
+        fixture.detectChanges();
 
-      expect(element.querySelector('app-list-skeleton')).toBeNull();
-      expect(element.querySelector('app-list')).toBeNull();
-      expect(message(element)).toContain(text);
-      expect(buttons(element)).toEqual(offers);
+        expect(element.querySelector('app-list-skeleton')).toBeNull();
+        expect(element.querySelector('app-list')).toBeNull();
+        expect(message(element)).toContain(text);
+        expect(buttons(element)).toEqual(offers);
 
-      element.querySelector<HTMLElement>('.list-failure ion-button')?.click();
-      fixture.detectChanges();
-      expect(listRequests().map(({ content }) => [content['status'], content['page']])).toEqual([['active', 1]]);
-      expect(element.querySelector('app-list-skeleton')).not.toBeNull();
-    });
+        element.querySelector<HTMLElement>('.list-failure ion-button')?.click();
+        fixture.detectChanges();
+        expect(listRequests().map(({ content }) => [content['status'], content['page']])).toEqual([['active', 1]]);
+        expect(element.querySelector('app-list-skeleton')).not.toBeNull();
+      },
+    );
 
     it.each([
       { content: 'no', Data: undefined },
@@ -381,7 +431,8 @@ describe('TicketsPage', () => {
       const { page, fixture, element } = await create();
       await answer(listRequests()[0].request, { data: [pass('a')] });
       fixture.detectChanges();
-      const list = () => fixture.debugElement.query((node) => node.name === 'app-list')?.componentInstance as ListComponent | undefined;
+      const list = () =>
+        fixture.debugElement.query((node) => node.name === 'app-list')?.componentInstance as ListComponent | undefined;
       list()!.items = [pass('a'), pass('b')];
       list()!.pages.active = 3;
 

@@ -125,9 +125,7 @@ export class TicketsPage implements OnInit {
     }
     // The first load never prompts.
     this.requestPage1(false);
-    this.appLifecycle.resume
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.updateTickets());
+    this.appLifecycle.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateTickets());
     this.listenToPushMessages();
   }
 

@@ -43,9 +43,7 @@ interface TextField {
         <ion-checkbox name="privacy" labelPlacement="end" [(ngModel)]="privacy">
           Acepto el aviso de privacidad
         </ion-checkbox>
-        <ion-button type="button" expand="block" [disabled]="!f.valid || !privacy">
-          Siguiente
-        </ion-button>
+        <ion-button type="button" expand="block" [disabled]="!f.valid || !privacy"> Siguiente </ion-button>
       </form>
     </ion-content>
     <ion-footer>

@@ -9,9 +9,10 @@ import { HelpersService } from '../helpers.service';
  * text refresh asked for, whose `refreshed` the test calls to play the download's answer.
  */
 @Injectable()
-export class FakeHelpersService
-  implements Pick<HelpersService, 'showToast' | 'presentLoading' | 'dismissLoading' | 'getPhoneLanguage'>
-{
+export class FakeHelpersService implements Pick<
+  HelpersService,
+  'showToast' | 'presentLoading' | 'dismissLoading' | 'getPhoneLanguage'
+> {
   readonly toasts: { msg: string; color: string }[] = [];
   readonly textDownloads: { lang: Lang; refreshed: () => void }[] = [];
   log: string[] = [];

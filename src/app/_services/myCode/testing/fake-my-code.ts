@@ -12,13 +12,10 @@ import { MyCodeService } from '../my-code.service';
  * order among other steps hands in. A deletion settles as `deletion` does; `getUserData` gives `userData`.
  */
 @Injectable()
-export class FakeMyCodeService
-  implements
-    Pick<
-      MyCodeService,
-      'identifier' | 'get' | 'set' | 'generateCodeSMS' | 'verifyCodeSMS' | 'deleted' | 'getUserData'
-    >
-{
+export class FakeMyCodeService implements Pick<
+  MyCodeService,
+  'identifier' | 'get' | 'set' | 'generateCodeSMS' | 'verifyCodeSMS' | 'deleted' | 'getUserData'
+> {
   identifier: string | undefined;
   shared = new MyCode();
   readonly sets: Partial<MyCodeFields>[] = [];

@@ -13,9 +13,7 @@ describe('BrowserGeolocationService', () => {
   }
 
   it("gives the browser's position as latitude and longitude", async () => {
-    giveGeolocation((success) =>
-      success({ coords: { latitude: 20.67, longitude: -103.35 } } as GeolocationPosition),
-    );
+    giveGeolocation((success) => success({ coords: { latitude: 20.67, longitude: -103.35 } } as GeolocationPosition));
 
     await expect(TestBed.inject(BrowserGeolocationService).getCurrentPosition()).resolves.toEqual({
       latitude: 20.67,
@@ -27,8 +25,6 @@ describe('BrowserGeolocationService', () => {
     const refused = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
     giveGeolocation((_success, failure) => failure?.(refused));
 
-    await expect(TestBed.inject(BrowserGeolocationService).getCurrentPosition()).rejects.toBe(
-      refused,
-    );
+    await expect(TestBed.inject(BrowserGeolocationService).getCurrentPosition()).rejects.toBe(refused);
   });
 });

@@ -26,7 +26,7 @@ describe('CapacitorGeolocationService', () => {
     expect(getCurrentPosition).toHaveBeenCalledExactlyOnceWith({ enableHighAccuracy: true });
   });
 
-  it("rejects as the plugin does, so the caller tells the holder", async () => {
+  it('rejects as the plugin does, so the caller tells the holder', async () => {
     const refused = new Error('Location permission was denied');
     getCurrentPosition.mockRejectedValue(refused);
 

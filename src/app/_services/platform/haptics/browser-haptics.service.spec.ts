@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import {
-  BrowserHapticsService,
-  ERROR_VIBRATION,
-  SUCCESS_VIBRATION,
-} from './browser-haptics.service';
+import { BrowserHapticsService, ERROR_VIBRATION, SUCCESS_VIBRATION } from './browser-haptics.service';
 
 describe('BrowserHapticsService', () => {
   afterEach(() => Reflect.deleteProperty(navigator, 'vibrate'));

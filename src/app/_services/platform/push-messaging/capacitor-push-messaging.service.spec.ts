@@ -29,16 +29,8 @@ describe('CapacitorPushMessagingService', () => {
   });
 
   it.each<[string, { body?: string }, PushMessage]>([
-    [
-      'notificationReceived',
-      { body: 'Llegó tu visita' },
-      { body: 'Llegó tu visita', wasTapped: false },
-    ],
-    [
-      'notificationActionPerformed',
-      { body: 'Abre tu pase' },
-      { body: 'Abre tu pase', wasTapped: true },
-    ],
+    ['notificationReceived', { body: 'Llegó tu visita' }, { body: 'Llegó tu visita', wasTapped: false }],
+    ['notificationActionPerformed', { body: 'Abre tu pase' }, { body: 'Abre tu pase', wasTapped: true }],
     ['notificationActionPerformed', {}, { body: '', wasTapped: true }],
   ])('maps %s to a message', async (eventName, notification, expected) => {
     const service = TestBed.inject(CapacitorPushMessagingService);

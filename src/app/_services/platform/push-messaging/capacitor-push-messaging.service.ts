@@ -20,12 +20,8 @@ export class CapacitorPushMessagingService implements PushMessagingService {
       // A data-only message has no body; its tap still matters, so it is delivered with an empty one.
       subscriber.next({ body: notification.body ?? '', wasTapped });
     const handles: Promise<PluginListenerHandle>[] = [
-      this.messaging.addListener('notificationReceived', (event) =>
-        deliver(event.notification, false),
-      ),
-      this.messaging.addListener('notificationActionPerformed', (event) =>
-        deliver(event.notification, true),
-      ),
+      this.messaging.addListener('notificationReceived', (event) => deliver(event.notification, false)),
+      this.messaging.addListener('notificationActionPerformed', (event) => deliver(event.notification, true)),
     ];
     return () => handles.forEach((handle) => void handle.then((listener) => listener.remove()));
   }).pipe(share());

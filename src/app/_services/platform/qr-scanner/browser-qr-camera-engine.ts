@@ -55,9 +55,7 @@ export class BrowserQrCameraEngine implements QrCameraEngine {
         'ended',
         () => {
           if (run === this.run) {
-            handlers.onFailure(
-              new CameraUnavailableError('other', { cause: new Error('The camera stopped') }),
-            );
+            handlers.onFailure(new CameraUnavailableError('other', { cause: new Error('The camera stopped') }));
           }
         },
         { signal: this.streamListeners.signal },

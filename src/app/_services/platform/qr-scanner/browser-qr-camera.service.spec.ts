@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../../../testing/settle';
-import {
-  FakeScreenWakeService,
-  provideFakeScreenWake,
-} from '../screen-wake/testing/fake-screen-wake';
+import { FakeScreenWakeService, provideFakeScreenWake } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrCameraService } from './browser-qr-camera.service';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CameraUnavailableError } from './camera-unavailable';
@@ -42,8 +39,7 @@ describe('QrScannerService over the browser camera', () => {
   let detect: ReturnType<typeof vi.fn<QrDetector['detect']>>;
   let detectorLoad: () => Promise<QrDetector>;
 
-  const button = (name: string) =>
-    document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+  const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   const overlays = () => document.querySelectorAll('app-qr-scanner-overlay');
   const hint = () => document.querySelector('.qr-scanner-hint');
   const zoomSlider = () => document.querySelector<HTMLInputElement>('input[type="range"]');
@@ -82,9 +78,7 @@ describe('QrScannerService over the browser camera', () => {
       configurable: true,
     });
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) =>
-      pendingFrames.push(frame),
-    );
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => pendingFrames.push(frame));
     detect = vi.fn<QrDetector['detect']>(() => Promise.resolve([]));
     detectorLoad = () => Promise.resolve({ detect });
     TestBed.configureTestingModule({
@@ -132,10 +126,7 @@ describe('QrScannerService over the browser camera', () => {
 
   it.each([
     ['the close button', () => button('Cerrar')?.click()],
-    [
-      'the Escape key',
-      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
-    ],
+    ['the Escape key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   ])('resolves "" and stops the camera when closed with %s', async (_way, close) => {
     const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
@@ -150,12 +141,32 @@ describe('QrScannerService over the browser camera', () => {
 
   it.each([
     ['refused', new DOMException('Permission denied', 'NotAllowedError'), new CameraPermissionRefusedError('browser')],
-    ['missing', new DOMException('Requested device not found', 'NotFoundError'), new CameraUnavailableError('not-found')],
+    [
+      'missing',
+      new DOMException('Requested device not found', 'NotFoundError'),
+      new CameraUnavailableError('not-found'),
+    ],
     // WebKit's answer when no camera can give a picture.
-    ['unable to meet the request', Object.assign(new Error('Invalid constraint'), { name: 'OverconstrainedError' }), new CameraUnavailableError('not-found')],
-    ['held by another app', new DOMException('Could not start video source', 'NotReadableError'), new CameraUnavailableError('in-use')],
-    ['not allowed on this address', new DOMException('Insecure context', 'SecurityError'), new CameraUnavailableError('not-offered')],
-    ['failing otherwise', new DOMException('Starting videoinput failed', 'AbortError'), new CameraUnavailableError('other')],
+    [
+      'unable to meet the request',
+      Object.assign(new Error('Invalid constraint'), { name: 'OverconstrainedError' }),
+      new CameraUnavailableError('not-found'),
+    ],
+    [
+      'held by another app',
+      new DOMException('Could not start video source', 'NotReadableError'),
+      new CameraUnavailableError('in-use'),
+    ],
+    [
+      'not allowed on this address',
+      new DOMException('Insecure context', 'SecurityError'),
+      new CameraUnavailableError('not-offered'),
+    ],
+    [
+      'failing otherwise',
+      new DOMException('Starting videoinput failed', 'AbortError'),
+      new CameraUnavailableError('other'),
+    ],
   ])('rejects, leaving no scanner open, when the camera is %s, telling why', async (_case, failure, rejection) => {
     getUserMedia.mockRejectedValueOnce(failure);
 
@@ -299,28 +310,25 @@ describe('QrScannerService over the browser camera', () => {
     ['a code is read', () => detect.mockResolvedValue([{ rawValue: 'PASE-1' }])],
     ['the close button is tapped', () => button('Cerrar')?.click()],
     ['the camera goes away', () => tracks[0].end()],
-  ])(
-    'keeps the screen on and a scan under way while open, and ends both when %s',
-    async (_way, closeScanner) => {
-      const screenWake = TestBed.inject(FakeScreenWakeService);
-      const activity = TestBed.inject(QrScanActivityService);
-      // A camera that goes away rejects the scan; only its settling matters here.
-      const scan = TestBed.inject(QrScannerService)
-        .scan(options)
-        .catch(() => '');
-      await settle();
-      expect(screenWake.awake).toBe(true);
-      expect(activity.underWay).toBe(true);
+  ])('keeps the screen on and a scan under way while open, and ends both when %s', async (_way, closeScanner) => {
+    const screenWake = TestBed.inject(FakeScreenWakeService);
+    const activity = TestBed.inject(QrScanActivityService);
+    // A camera that goes away rejects the scan; only its settling matters here.
+    const scan = TestBed.inject(QrScannerService)
+      .scan(options)
+      .catch(() => '');
+    await settle();
+    expect(screenWake.awake).toBe(true);
+    expect(activity.underWay).toBe(true);
 
-      closeScanner();
-      await readFrame();
+    closeScanner();
+    await readFrame();
 
-      await scan;
-      await settle();
-      expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
-      expect(activity.underWay).toBe(false);
-    },
-  );
+    await scan;
+    await settle();
+    expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
+    expect(activity.underWay).toBe(false);
+  });
 
   it('lets the screen dim again and leaves no scan under way when no camera can be opened', async () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));

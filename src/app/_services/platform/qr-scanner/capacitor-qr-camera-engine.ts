@@ -25,9 +25,7 @@ export class CapacitorQrCameraEngine implements QrCameraEngine {
           handlers.onCode(text);
         }
       }),
-      this.scanner.addListener('scanError', ({ message }) =>
-        handlers.onFailure(new Error(message)),
-      ),
+      this.scanner.addListener('scanError', ({ message }) => handlers.onFailure(new Error(message))),
     ]);
     try {
       await this.scanner.startScan({

@@ -33,8 +33,7 @@ const BarcodeScanner = {
 const scannerPlugin = BarcodeScanner as unknown as BarcodeScannerPlugin;
 
 const options: QrScanOptions = { showTorchButton: true, showFlipCameraButton: true };
-const button = (name: string) =>
-  document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
 
 describe('QrScannerService over the native camera', () => {
   // The scanner's screen as the idle prefetch leaves it: at hand before the first tap.
@@ -76,19 +75,16 @@ describe('QrScannerService over the native camera', () => {
     expect(document.body.classList).not.toContain('qr-scanner-camera-behind');
   });
 
-  it.each(['denied', 'prompt'] as const)(
-    'rejects without scanning when the permission is %s',
-    async (camera) => {
-      BarcodeScanner.requestPermissions.mockResolvedValue({ camera });
+  it.each(['denied', 'prompt'] as const)('rejects without scanning when the permission is %s', async (camera) => {
+    BarcodeScanner.requestPermissions.mockResolvedValue({ camera });
 
-      await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toEqual(
-        new CameraPermissionRefusedError('app-settings'),
-      );
-      await settle();
-      expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
-      expect(document.querySelectorAll('app-qr-scanner-overlay')).toHaveLength(0);
-    },
-  );
+    await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toEqual(
+      new CameraPermissionRefusedError('app-settings'),
+    );
+    await settle();
+    expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('app-qr-scanner-overlay')).toHaveLength(0);
+  });
 
   it('switches the torch and restarts with the front lens when asked', async () => {
     const scan = TestBed.inject(QrScannerService).scan(options);
@@ -153,9 +149,7 @@ describe('QrScannerService over the native camera', () => {
     const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
 
-    const slider = document.querySelector<HTMLInputElement>(
-      'input[type="range"]',
-    ) as HTMLInputElement;
+    const slider = document.querySelector<HTMLInputElement>('input[type="range"]') as HTMLInputElement;
     expect([slider.min, slider.max]).toEqual(['1', '5']);
     slider.value = '3';
     slider.dispatchEvent(new Event('input'));

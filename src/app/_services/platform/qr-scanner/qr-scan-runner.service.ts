@@ -1,11 +1,4 @@
-import {
-  ApplicationRef,
-  createComponent,
-  DOCUMENT,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-} from '@angular/core';
+import { ApplicationRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { ScreenWakeService } from '../screen-wake/screen-wake.service';
@@ -49,9 +42,7 @@ export class QrScanRunnerService {
     overlay.changeDetectorRef.detectChanges();
 
     const session = new QrScanSession(engine, overlay, options.showTorchButton);
-    const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      session.finish(''),
-    );
+    const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => session.finish(''));
     // The holder holds the phone still at the gate, often without touching it: it must not dim meanwhile.
     void this.screenWake.keepAwake();
     // The scan counts as under way until its camera is let go: a next scan must not open a camera meanwhile.

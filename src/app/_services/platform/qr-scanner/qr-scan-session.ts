@@ -36,8 +36,7 @@ export class QrScanSession {
 
   run(): Promise<string> {
     const result = new Promise<string>((resolve, reject) => {
-      this.settle = (outcome) =>
-        'text' in outcome ? resolve(outcome.text) : reject(outcome.error);
+      this.settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
     });
     const { instance } = this.overlay;
     instance.closed.subscribe(() => this.finish(''));
@@ -155,9 +154,7 @@ export class QrScanSession {
   /** Runs after the operations already queued; skipped once the scan has ended, except the final stop. */
   private queue(operation: () => Promise<void>): Promise<void> {
     const stopping = this.ended;
-    const next = this.cameraOperations.then(() =>
-      this.ended && !stopping ? undefined : operation(),
-    );
+    const next = this.cameraOperations.then(() => (this.ended && !stopping ? undefined : operation()));
     this.cameraOperations = next.catch(() => undefined);
     return next;
   }

@@ -21,9 +21,7 @@ export class BrowserScreenWakeService implements ScreenWakeService {
       }
     };
     this.document.addEventListener('visibilitychange', onVisibilityChange);
-    inject(DestroyRef).onDestroy(() =>
-      this.document.removeEventListener('visibilitychange', onVisibilityChange),
-    );
+    inject(DestroyRef).onDestroy(() => this.document.removeEventListener('visibilitychange', onVisibilityChange));
   }
 
   keepAwake(): Promise<void> {

@@ -35,7 +35,11 @@ describe('provideAppServiceWorker', () => {
 
   it.each([true, false])('registers Angular’s worker once the app is stable when wanted (%s)', async (wanted) => {
     TestBed.configureTestingModule({
-      providers: [provideAppServiceWorker(), provideFakeAppPlatform(), { provide: SERVICE_WORKER_WANTED, useValue: wanted }],
+      providers: [
+        provideAppServiceWorker(),
+        provideFakeAppPlatform(),
+        { provide: SERVICE_WORKER_WANTED, useValue: wanted },
+      ],
     });
     await TestBed.inject(ApplicationRef).whenStable();
     if (wanted) {

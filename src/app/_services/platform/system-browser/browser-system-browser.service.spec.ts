@@ -14,9 +14,7 @@ describe('BrowserSystemBrowserService', () => {
   it('opens an allowed URL in a new tab without a handle back to the app', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: DEVELOPMENT_BUILD, useValue: true }] });
 
-    const opened = await TestBed.inject(BrowserSystemBrowserService).open(
-      'http://127.0.0.1:8787/p',
-    );
+    const opened = await TestBed.inject(BrowserSystemBrowserService).open('http://127.0.0.1:8787/p');
 
     expect(opened).toBe(true);
     expect(window.open).toHaveBeenCalledWith('http://127.0.0.1:8787/p', '_blank', 'noopener');

@@ -21,18 +21,14 @@ describe('CapacitorSystemBrowserService', () => {
   });
 
   it('opens an https URL in the system browser', async () => {
-    const opened = await TestBed.inject(CapacitorSystemBrowserService).open(
-      'https://example.com/a',
-    );
+    const opened = await TestBed.inject(CapacitorSystemBrowserService).open('https://example.com/a');
 
     expect(opened).toBe(true);
     expect(Browser.open).toHaveBeenCalledWith({ url: 'https://example.com/a' });
   });
 
   it('opens nothing for a refused scheme', async () => {
-    const opened = await TestBed.inject(CapacitorSystemBrowserService).open(
-      'intent://x#Intent;end',
-    );
+    const opened = await TestBed.inject(CapacitorSystemBrowserService).open('intent://x#Intent;end');
 
     expect(opened).toBe(false);
     expect(Browser.open).not.toHaveBeenCalled();

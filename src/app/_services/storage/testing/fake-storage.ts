@@ -12,9 +12,10 @@ type StorageOperation = 'init' | 'store' | 'storeConfirmed' | 'get' | 'removeSto
  * failure, as a store that opens at last.
  */
 @Injectable()
-export class FakeStorageService
-  implements Pick<StorageService, 'init' | 'whenOpened' | 'store' | 'storeConfirmed' | 'get' | 'removeStorageItem'>
-{
+export class FakeStorageService implements Pick<
+  StorageService,
+  'init' | 'whenOpened' | 'store' | 'storeConfirmed' | 'get' | 'removeStorageItem'
+> {
   readonly values = new Map<string, unknown>();
   readonly steps: string[] = [];
   readonly writes: { key: string; value: unknown }[] = [];

@@ -15,8 +15,5 @@ export class FakeAppLifecycleService implements AppLifecycleService {
 }
 
 export function provideFakeAppLifecycle(): Provider[] {
-  return [
-    FakeAppLifecycleService,
-    { provide: AppLifecycleService, useExisting: FakeAppLifecycleService },
-  ];
+  return [FakeAppLifecycleService, { provide: AppLifecycleService, useExisting: FakeAppLifecycleService }];
 }

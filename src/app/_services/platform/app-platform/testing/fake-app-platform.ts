@@ -22,8 +22,5 @@ export class FakeAppPlatformService implements AppPlatformService {
 }
 
 export function provideFakeAppPlatform(): Provider[] {
-  return [
-    FakeAppPlatformService,
-    { provide: AppPlatformService, useExisting: FakeAppPlatformService },
-  ];
+  return [FakeAppPlatformService, { provide: AppPlatformService, useExisting: FakeAppPlatformService }];
 }

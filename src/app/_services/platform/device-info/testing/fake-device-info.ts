@@ -18,8 +18,5 @@ export class FakeDeviceInfoService implements DeviceInfoService {
 }
 
 export function provideFakeDeviceInfo(): Provider[] {
-  return [
-    FakeDeviceInfoService,
-    { provide: DeviceInfoService, useExisting: FakeDeviceInfoService },
-  ];
+  return [FakeDeviceInfoService, { provide: DeviceInfoService, useExisting: FakeDeviceInfoService }];
 }

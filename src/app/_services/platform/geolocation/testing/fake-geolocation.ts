@@ -15,8 +15,5 @@ export class FakeGeolocationService implements GeolocationService {
 }
 
 export function provideFakeGeolocation(): Provider[] {
-  return [
-    FakeGeolocationService,
-    { provide: GeolocationService, useExisting: FakeGeolocationService },
-  ];
+  return [FakeGeolocationService, { provide: GeolocationService, useExisting: FakeGeolocationService }];
 }

@@ -14,8 +14,5 @@ export class FakeNetworkStatusService implements NetworkStatusService {
 }
 
 export function provideFakeNetworkStatus(): Provider[] {
-  return [
-    FakeNetworkStatusService,
-    { provide: NetworkStatusService, useExisting: FakeNetworkStatusService },
-  ];
+  return [FakeNetworkStatusService, { provide: NetworkStatusService, useExisting: FakeNetworkStatusService }];
 }

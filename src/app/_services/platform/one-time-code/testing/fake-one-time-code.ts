@@ -22,8 +22,5 @@ export class FakeOneTimeCodeService implements OneTimeCodeService {
 }
 
 export function provideFakeOneTimeCode(): Provider[] {
-  return [
-    FakeOneTimeCodeService,
-    { provide: OneTimeCodeService, useExisting: FakeOneTimeCodeService },
-  ];
+  return [FakeOneTimeCodeService, { provide: OneTimeCodeService, useExisting: FakeOneTimeCodeService }];
 }

@@ -18,9 +18,7 @@ export class FakePushMessagingService implements PushMessagingService {
   }
 
   requestPermission(): Promise<void> {
-    return this.permissionGranted
-      ? Promise.resolve()
-      : Promise.reject(new Error('Push permission denied'));
+    return this.permissionGranted ? Promise.resolve() : Promise.reject(new Error('Push permission denied'));
   }
 
   deliver(message: PushMessage): void {
@@ -29,8 +27,5 @@ export class FakePushMessagingService implements PushMessagingService {
 }
 
 export function provideFakePushMessaging(): Provider[] {
-  return [
-    FakePushMessagingService,
-    { provide: PushMessagingService, useExisting: FakePushMessagingService },
-  ];
+  return [FakePushMessagingService, { provide: PushMessagingService, useExisting: FakePushMessagingService }];
 }

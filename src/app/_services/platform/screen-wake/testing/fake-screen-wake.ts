@@ -22,8 +22,5 @@ export class FakeScreenWakeService implements ScreenWakeService {
 }
 
 export function provideFakeScreenWake(): Provider[] {
-  return [
-    FakeScreenWakeService,
-    { provide: ScreenWakeService, useExisting: FakeScreenWakeService },
-  ];
+  return [FakeScreenWakeService, { provide: ScreenWakeService, useExisting: FakeScreenWakeService }];
 }

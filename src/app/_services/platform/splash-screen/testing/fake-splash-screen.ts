@@ -14,8 +14,5 @@ export class FakeSplashScreenService implements SplashScreenService {
 }
 
 export function provideFakeSplashScreen(): Provider[] {
-  return [
-    FakeSplashScreenService,
-    { provide: SplashScreenService, useExisting: FakeSplashScreenService },
-  ];
+  return [FakeSplashScreenService, { provide: SplashScreenService, useExisting: FakeSplashScreenService }];
 }

@@ -27,8 +27,5 @@ export class FakeSystemAlertService implements SystemAlertService {
 }
 
 export function provideFakeSystemAlert(): Provider[] {
-  return [
-    FakeSystemAlertService,
-    { provide: SystemAlertService, useExisting: FakeSystemAlertService },
-  ];
+  return [FakeSystemAlertService, { provide: SystemAlertService, useExisting: FakeSystemAlertService }];
 }

@@ -18,8 +18,5 @@ export class FakeSystemBrowserService implements SystemBrowserService {
 }
 
 export function provideFakeSystemBrowser(): Provider[] {
-  return [
-    FakeSystemBrowserService,
-    { provide: SystemBrowserService, useExisting: FakeSystemBrowserService },
-  ];
+  return [FakeSystemBrowserService, { provide: SystemBrowserService, useExisting: FakeSystemBrowserService }];
 }
