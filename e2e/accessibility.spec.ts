@@ -10,7 +10,6 @@ import {
   listedPasses,
   newDemoHolderNumber,
   publishNotice,
-  signNotice,
 } from './support/pass-service-api';
 import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { fillRegistration, newHolder } from './support/registration';
@@ -82,7 +81,6 @@ test.describe('accessibility', () => {
 
   test('the passes screen with active and with inactive cards has no WCAG violations', async ({ page, request }) => {
     const holder = await confirmHolder(request, await newDemoHolderNumber(request));
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     await expect(cardNames(page)).toHaveCount(4);
     await animationsSettled(page);
@@ -101,7 +99,6 @@ test.describe('accessibility of the passes screen', () => {
     request,
   }) => {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     await expect(cardNames(page)).toHaveCount(3);
     await animationsSettled(page);

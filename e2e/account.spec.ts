@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { recordListRequests } from './support/list-requests';
 import { openOverlay } from './support/overlays';
-import { confirmHolder, sendPush, signNotice } from './support/pass-service-api';
+import { confirmHolder, sendPush } from './support/pass-service-api';
 import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { registerBySms } from './support/registration';
 import { storedKeys } from './support/stored-keys';
@@ -91,7 +91,6 @@ test('after "Eliminar mi cuenta" on the passes screen, a resume or a push sends 
     };
   });
   const holder = await confirmHolder(request);
-  await signNotice(request, holder);
   await openPassesAs(page, holder);
   await expect(cardNames(page)).toHaveCount(3);
   const dialogs: string[] = [];

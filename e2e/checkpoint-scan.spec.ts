@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { CameraOptions, expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, RegisteredHolder } from './support/pass-service-api';
 import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 
 /** The texts the local pass service hands the app at start, refusal texts among them. */
@@ -308,7 +308,6 @@ test.describe('the checkpoint scan', () => {
 test.describe('a scan that cannot use a camera', () => {
   test('a refused camera says that the camera is needed and how to allow it', async ({ openWithCamera, request }) => {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     const page = await openWithCamera({ qrText: null, cameraAllowed: false });
     await openPassesAs(page, holder);
     await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').first().click());
@@ -353,7 +352,6 @@ test.describe('a scan that cannot use a camera', () => {
       const verifies: string[] = [];
       page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
       const holder = await confirmHolder(request);
-      await signNotice(request, holder);
       await openPassesAs(page, holder);
 
       await openOverlay(page, 'ionToastDidPresent', () => page.locator('app-list ion-card').first().click());

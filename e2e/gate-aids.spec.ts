@@ -6,7 +6,7 @@ import { CameraOptions, expect, test as cameraTest } from './support/camera';
 import { E2E } from './support/e2e-settings';
 import { test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, publishNotice, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, publishNotice } from './support/pass-service-api';
 import { openPassesAs, openPassesWithCamera } from './support/registered-app';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { fillRegistration, newHolder, requestCode, sentCode } from './support/registration';
@@ -203,7 +203,6 @@ cameraTest.describe('the scanner at the gate', () => {
       Object.assign(window, { zoomsAsked: () => zooms });
     });
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     await page.locator('app-list ion-card').first().click();
 

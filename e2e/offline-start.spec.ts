@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 
 import { E2E } from './support/e2e-settings';
 import { expect, test } from './support/fixtures';
-import { confirmHolder, signNotice } from './support/pass-service-api';
+import { confirmHolder } from './support/pass-service-api';
 import { openPassesAs } from './support/registered-app';
 
 interface WebManifest {
@@ -107,7 +107,6 @@ test.describe('the installed web app', () => {
     request,
   }) => {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     // A first visit again: no worker, nothing cached, then the passes, whose decoder is fetched at idle.
     await page.evaluate(async () => {

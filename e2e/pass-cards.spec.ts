@@ -9,7 +9,6 @@ import {
   listedPasses,
   newDemoHolderNumber,
   RegisteredHolder,
-  signNotice,
 } from './support/pass-service-api';
 import { textContrasts } from './support/contrast';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
@@ -23,7 +22,6 @@ const inactiveLabel = (page: Page) => page.locator('app-list ion-card .status');
 /** A holder of the demo passes, 14 active and 6 inactive, with the notice signed. */
 async function demoHolder(request: APIRequestContext): Promise<RegisteredHolder> {
   const holder = await confirmHolder(request, await newDemoHolderNumber(request));
-  await signNotice(request, holder);
   return holder;
 }
 

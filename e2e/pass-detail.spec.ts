@@ -4,7 +4,7 @@ import { PASSES_CHECKED_FROM_LIST_MSG } from '../src/app/_data/holder-messages';
 import { answerWith, BROKEN } from './support/bad-answers';
 import { expect, test } from './support/camera';
 import { E2E } from './support/e2e-settings';
-import { checkpointNamed, confirmHolder, listedPasses, RegisteredHolder, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, listedPasses, RegisteredHolder } from './support/pass-service-api';
 import { openPassesAs } from './support/registered-app';
 
 const SCAN = 'Escanear\u00a0código\u00a0QR';
@@ -21,7 +21,6 @@ async function residentPass(
   request: Parameters<typeof confirmHolder>[0],
 ): Promise<{ holder: RegisteredHolder; passId: number }> {
   const holder = await confirmHolder(request);
-  await signNotice(request, holder);
   const passes = await listedPasses(request, holder.mobileNumber, 'active');
   const resident = passes.find((pass) => pass.name === 'Pase de residente');
   if (!resident) throw new Error('The holder has no resident pass');
@@ -83,7 +82,6 @@ test.describe('the pass detail screen', () => {
 
   test('an unknown pass says that it does not exist, and leads to the passes', async ({ page, request }) => {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     await page.goto('/ticket/999999');
 

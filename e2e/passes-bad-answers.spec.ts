@@ -6,7 +6,7 @@ import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { answerWith, BROKEN, expectNoInjection, HUGE, SCRIPT, type Answer } from './support/bad-answers';
 import { expect, test } from './support/camera';
 import { countEndedListRequests, recordListRequests, scrollPassesToEnd } from './support/list-requests';
-import { checkpointNamed, confirmHolder, newDemoHolderNumber, sendPush, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder, newDemoHolderNumber, sendPush } from './support/pass-service-api';
 import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { storedKeys } from './support/stored-keys';
 
@@ -81,7 +81,6 @@ test.describe('passes screen, bad list answers', () => {
     const outcome = message ? `"${message.slice(0, 40)}" and "Reintentar"` : `${shows} card(s)`;
     test(`${name}: ${outcome}, the registration kept`, async ({ page, request }) => {
       const holder = await confirmHolder(request);
-      await signNotice(request, holder);
       await page.route('**/fastPass/list', answerWith(answer));
       const sent = recordListRequests(page);
       const ended = countEndedListRequests(page);
@@ -142,7 +141,6 @@ test.describe('passes screen, a reload that fails keeps the cards', () => {
   /** A holder with the notice signed, whose three cards are on screen with every first-display answer in. */
   async function openWithCards(page: Page, request: APIRequestContext) {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     const ended = countEndedListRequests(page);
     await openPassesAs(page, holder);
     await expect.poll(() => ended.count).toBe(3);
@@ -213,7 +211,6 @@ test.describe('passes screen, a reload that fails keeps the cards', () => {
     request,
   }) => {
     const demo = await confirmHolder(request, await newDemoHolderNumber(request));
-    await signNotice(request, demo);
     const ended = countEndedListRequests(page);
     const sent = recordListRequests(page);
     await openPassesAs(page, demo);
@@ -272,7 +269,6 @@ test.describe('checkpoint scan, bad verify answers', () => {
       request,
     }) => {
       const holder = await confirmHolder(request);
-      await signNotice(request, holder);
       const page = await openWithCamera({ qrText: (await checkpointNamed(request, 'Caseta principal — entrada')).qr });
       await openPassesAs(page, holder);
       await expect(cardNames(page)).toHaveCount(3);

@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { textContrasts } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { animationsSettled, openOverlay } from './support/overlays';
-import { confirmHolder, listedPasses, signNotice } from './support/pass-service-api';
+import { confirmHolder, listedPasses } from './support/pass-service-api';
 import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { cardNames, openPassesAs } from './support/registered-app';
 
@@ -32,7 +32,6 @@ test('at 200 % text the title, the status tabs and the account menu entry grow a
   request,
 }, testInfo) => {
   const holder = await confirmHolder(request);
-  await signNotice(request, holder);
   await openPassesAs(page, holder);
   await expect(cardNames(page)).toHaveCount(3);
   await animationsSettled(page);
@@ -66,7 +65,6 @@ test.describe('the pass detail screen', () => {
 
   async function openDetail(page: Page, request: Parameters<typeof confirmHolder>[0]): Promise<void> {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     const [pass] = await listedPasses(request, holder.mobileNumber, 'active');
     await openPassesAs(page, holder);
     await expect(cardNames(page).first()).toBeVisible();

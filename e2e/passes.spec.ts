@@ -11,7 +11,6 @@ import {
   publishNotice,
   RegisteredHolder,
   sendPush,
-  signNotice,
 } from './support/pass-service-api';
 import { cardNames, openPassesAs, resume } from './support/registered-app';
 import { enterCode, fillRegistration, requestCode, sentCode } from './support/registration';
@@ -41,7 +40,6 @@ const placeholder = (page: Page) => page.locator('app-list-skeleton');
 /** A confirmed holder with the notice signed, on the passes screen with every first-display answer in. */
 async function openSignedHolder(page: Page, request: Parameters<typeof confirmHolder>[0]) {
   const holder = await confirmHolder(request);
-  await signNotice(request, holder);
   const sent = recordListRequests(page);
   const answers = countEndedListRequests(page);
   await openPassesAs(page, holder);
@@ -335,7 +333,6 @@ test.describe('the passes screen', () => {
 
   test('scrolling to the end loads page after page, and asks again for an empty page', async ({ page, request }) => {
     const demo: RegisteredHolder = await confirmHolder(request, await newDemoHolderNumber(request));
-    await signNotice(request, demo);
     const sent = recordListRequests(page);
     const answers = countEndedListRequests(page);
     const active = [1, 2, 3, 4].map((n) => listedPasses(request, demo.mobileNumber, 'active', n));

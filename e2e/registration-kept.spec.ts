@@ -3,7 +3,7 @@ import { Page, Route } from '@playwright/test';
 import { expect, test } from './support/camera';
 import { recordListRequests } from './support/list-requests';
 import { openOverlay } from './support/overlays';
-import { checkpointNamed, confirmHolder, signNotice } from './support/pass-service-api';
+import { checkpointNamed, confirmHolder } from './support/pass-service-api';
 import { cardNames, openPassesAs, openPassesWithCamera } from './support/registered-app';
 import {
   enterCode,
@@ -79,7 +79,6 @@ test.describe('a deletion holds', () => {
       request,
     }) => {
       const holder = await confirmHolder(request);
-      await signNotice(request, holder);
       await openPassesAs(page, holder);
       await expect(cardNames(page).first()).toBeVisible();
       await deleteAccount(page);
@@ -113,7 +112,6 @@ test.describe('no endless placeholder', () => {
     request,
   }) => {
     const holder = await confirmHolder(request);
-    await signNotice(request, holder);
     await openPassesAs(page, holder);
     await expect(cardNames(page).first()).toBeVisible();
     await page.evaluate(

@@ -39,7 +39,8 @@ async function post(request: APIRequestContext, path: string, content: object): 
 
 /**
  * Registers and confirms a number through the service, as the app's two registration screens do,
- * for tests about what comes after the registration.
+ * for tests about what comes after the registration. The confirmed registration has accepted the
+ * notice in force, so no prompt comes up until a new one is published.
  */
 export async function confirmHolder(
   request: APIRequestContext,
@@ -47,7 +48,8 @@ export async function confirmHolder(
 ): Promise<RegisteredHolder> {
   const token = `notatoken__${mobileNumber.slice(1)}__${Date.now()}`;
   const date = new Date().toISOString();
-  const registration = {
+  // What the phone keeps under "Data": the registration as sent, without the device it came from.
+  const content = {
     name: 'Ana Demo',
     mobileNumber,
     language: 'spanish',
@@ -56,10 +58,9 @@ export async function confirmHolder(
     birthYear: '1990',
     email: 'ana@example.org',
     token,
-    deviceId: '',
     type: 'sms',
   };
-  expect(await post(request, '/v4/verifyMobile', registration)).toMatchObject({ success: true });
+  expect(await post(request, '/v4/verifyMobile', { ...content, deviceId: '' })).toMatchObject({ success: true });
 
   let code: string | undefined;
   await expect(async () => {
@@ -84,17 +85,7 @@ export async function confirmHolder(
       code: code ?? '',
       Type: 'sms',
     },
-    data: {
-      name: 'Ana Demo',
-      mobileNumber,
-      language: 'spanish',
-      date,
-      gender: 'female',
-      birthYear: '1990',
-      email: 'ana@example.org',
-      token,
-      type: 'sms',
-    },
+    data: content,
   };
 }
 
@@ -107,15 +98,6 @@ export async function checkpointNamed(request: APIRequestContext, name: string):
   const found = (await checkpoints(request)).find((checkpoint) => checkpoint.name === name);
   if (!found) throw new Error(`No checkpoint named ${name}`);
   return found;
-}
-
-/** Signs the current privacy notice for a holder, as "Acepto" does, so that no prompt comes up. */
-export async function signNotice(request: APIRequestContext, holder: RegisteredHolder): Promise<void> {
-  await post(request, '/v3/signedPolicies', {
-    mobileNumber: holder.mobileNumber,
-    date: new Date().toISOString(),
-    deviceId: '',
-  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
 import type { CameraOptions } from './camera';
-import { confirmHolder, RegisteredHolder, signNotice } from './pass-service-api';
+import { confirmHolder, RegisteredHolder } from './pass-service-api';
 
 /**
  * Opens the passes screen as the app would after a registration: the store is written the way the
@@ -43,7 +43,6 @@ export async function openPassesWithCamera(
   beforeOpening: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; holder: RegisteredHolder }> {
   const holder = await confirmHolder(request);
-  await signNotice(request, holder);
   const page = await openWithCamera({ qrText });
   await beforeOpening(page);
   await openPassesAs(page, holder);
