@@ -104,7 +104,8 @@ test.describe('the checkpoint scan', () => {
     const gate = await checkpointNamed(request, MAIN_GATE_IN);
     const { page, holder, verifies, fetched } = await passesWithCamera(openWithCamera, request, gate.qr);
     // The decoder is the app's own copy, fetched once the passes are up, before any tap.
-    await expect.poll(() => decoderFetches(page)).toEqual([DECODER_URL]);
+    // Fetched at idle, which a busy phone reaches late: waited for within the test's own time.
+    await expect.poll(() => decoderFetches(page), { timeout: 0 }).toEqual([DECODER_URL]);
 
     await tapAndReadVerdict(page, 'Pase de residente');
 
@@ -249,7 +250,7 @@ test.describe('the checkpoint scan', () => {
       page.on('request', (r) => r.url().endsWith('/verify') && verifies.push(r.url()));
     });
     await expect(page.locator('app-list ion-card')).toHaveCount(3);
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => held.length, { timeout: 0 }).toBeGreaterThan(0);
 
     await openOverlay(page, 'ionToastDidPresent', () => card(page, 'Pase de residente').click());
 

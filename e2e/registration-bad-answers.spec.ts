@@ -98,10 +98,11 @@ test.describe('phone-number screen, bad registration answers', () => {
       await page.mouse.click(10, 10);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'Siguiente' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
     await expect(toast(page)).toContainText(SAVE_FAILED);
+    // By the time the answer is told, a dialog that the second tap had opened would be on screen.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(registrations).toBe(1);
     // Once the answer is told, the form sends again.
     await page.getByRole('button', { name: 'Siguiente' }).click();

@@ -15,7 +15,7 @@ import {
   sentCode,
 } from './support/registration';
 import { storedKeys } from './support/stored-keys';
-import { storedValue, storeValue } from './support/stored-values';
+import { clearStore, storedValue, storeValue } from './support/stored-values';
 
 // The registration kept on the phone must stay true: a deletion holds, a registration without its
 // content is told, two windows never cross numbers, a failed write is told, and an answer for a screen
@@ -114,18 +114,7 @@ test.describe('no endless placeholder', () => {
     const holder = await confirmHolder(request);
     await openPassesAs(page, holder);
     await expect(cardNames(page).first()).toBeVisible();
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const opening = indexedDB.open('QUELTA_APP');
-          opening.onsuccess = () => {
-            const transaction = opening.result.transaction('_ionickv', 'readwrite');
-            transaction.objectStore('_ionickv').clear();
-            transaction.oncomplete = () => (opening.result.close(), resolve());
-            transaction.onerror = () => reject(transaction.error);
-          };
-        }),
-    );
+    await clearStore(page);
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
     await expect(registrationForm(page)).toBeVisible();

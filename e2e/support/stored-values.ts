@@ -28,3 +28,20 @@ export function storedValue<T = unknown>(page: Page, key: string): Promise<T | u
 export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
   await withStore(page, key, { value });
 }
+
+/** Empties the app's store, as a browser's "clear site data" does while the app stays open. */
+export async function clearStore(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('QUELTA_APP');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').clear();
+          transaction.oncomplete = () => (opening.result.close(), resolve());
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+}

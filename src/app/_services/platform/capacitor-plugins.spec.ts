@@ -1,21 +1,12 @@
+import { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { App } from '@capacitor/app';
 
-import {
-  APP_PLUGIN,
-  BARCODE_SCANNER_PLUGIN,
-  BROWSER_PLUGIN,
-  DEVICE_PLUGIN,
-  DIALOG_PLUGIN,
-  FIREBASE_MESSAGING_PLUGIN,
-  GEOLOCATION_PLUGIN,
-  HAPTICS_PLUGIN,
-  KEEP_AWAKE_PLUGIN,
-  NETWORK_PLUGIN,
-  SPLASH_SCREEN_PLUGIN,
-  STATUS_BAR_PLUGIN,
-  withoutDestroyHook,
-} from './capacitor-plugins';
+import * as plugins from './capacitor-plugins';
+import { withoutDestroyHook } from './capacitor-plugins';
+
+// Every plugin token the file exports, so that one added later is checked without being listed here.
+const pluginTokens = Object.values(plugins).filter((value) => value instanceof InjectionToken);
 
 describe('Capacitor plugins handed to the injector', () => {
   it('a bare plugin proxy looks destroyable to Angular, which is what the wrapper prevents', () => {
@@ -32,20 +23,8 @@ describe('Capacitor plugins handed to the injector', () => {
 
   it('ending the injector calls nothing on the plugins', () => {
     const errors = vi.spyOn(console, 'error');
-    for (const token of [
-      APP_PLUGIN,
-      BROWSER_PLUGIN,
-      DEVICE_PLUGIN,
-      DIALOG_PLUGIN,
-      FIREBASE_MESSAGING_PLUGIN,
-      GEOLOCATION_PLUGIN,
-      BARCODE_SCANNER_PLUGIN,
-      HAPTICS_PLUGIN,
-      KEEP_AWAKE_PLUGIN,
-      NETWORK_PLUGIN,
-      SPLASH_SCREEN_PLUGIN,
-      STATUS_BAR_PLUGIN,
-    ]) {
+    expect(pluginTokens.length).toBeGreaterThanOrEqual(12);
+    for (const token of pluginTokens) {
       TestBed.inject(token);
     }
     expect(() => TestBed.resetTestingModule()).not.toThrow();

@@ -9,7 +9,7 @@ import { MyCodeService } from '../my-code.service';
  * The pass-service client as a screen sees it. `get` gives `shared`; `set` keeps a copy of each record
  * in `sets`; registrations and code checks wait for the answer the test gives through their subject;
  * `set` and `deleted` are noted in `log` ("set <code>", "deleted"), which a spec that checks their
- * order among other steps hands in. A deletion settles as `deletion` does; `getUserData` gives `userData`.
+ * order among other steps hands in. A deletion settles as `deletion` does; `getUserData` finds no registration.
  */
 @Injectable()
 export class FakeMyCodeService implements Pick<
@@ -23,7 +23,6 @@ export class FakeMyCodeService implements Pick<
   readonly codeChecks: { code: string; data: unknown; answer: Subject<CodeCheckAnswer> }[] = [];
   log: string[] = [];
   deletion: Promise<void> = Promise.resolve();
-  userData: unknown;
 
   get(): MyCode {
     return this.shared;
@@ -52,7 +51,7 @@ export class FakeMyCodeService implements Pick<
   }
 
   getUserData(): Promise<unknown> {
-    return Promise.resolve(this.userData);
+    return Promise.resolve(undefined);
   }
 }
 

@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../../../testing/settle';
 import { ANGULAR_DEV_MODE } from '../angular-dev-mode.token';
 import { AppPlatformService } from '../app-platform/app-platform.service';
 import { FakeAppPlatformService, provideFakeAppPlatform } from '../app-platform/testing/fake-app-platform';
@@ -47,7 +48,7 @@ describe('provideAppServiceWorker', () => {
     } else {
       // The client's download is the only wait before registering; once it is in, nothing came.
       await import('@angular/service-worker');
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(register).not.toHaveBeenCalled();
     }
   });

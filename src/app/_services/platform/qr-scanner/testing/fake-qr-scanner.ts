@@ -4,10 +4,9 @@ import { QrScannerService, QrScanOptions } from '../qr-scanner.service';
 
 /** A scanner the test operates: it stays open until the test reads a code, closes it or fails the camera. */
 @Injectable()
-export class FakeQrScannerService implements Pick<QrScannerService, 'scan' | 'prepare'> {
+export class FakeQrScannerService implements Pick<QrScannerService, 'scan'> {
   private pending: { resolve(text: string): void; reject(error: Error): void } | null = null;
   lastOptions: QrScanOptions | null = null;
-  prepared = 0;
 
   get isOpen(): boolean {
     return this.pending !== null;
@@ -19,10 +18,6 @@ export class FakeQrScannerService implements Pick<QrScannerService, 'scan' | 'pr
     }
     this.lastOptions = options;
     return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
-  }
-
-  async prepare(): Promise<void> {
-    this.prepared++;
   }
 
   readCode(text: string): void {
