@@ -40,9 +40,12 @@ describe('codes that expired and holders who never confirmed', () => {
     });
     expect(late.status).toBe(410);
 
+    expect(rowCount(h.stores, 'rate_events')).toBeGreaterThan(0);
     h.advanceClock(DEFAULT_LIMITS.windowMs);
     await vi.waitFor(() => expect(rowCount(h.stores, 'pending_codes')).toBe(0));
     await vi.waitFor(() => expect(holderNumbers()).toEqual([DEMO_HOLDER_MOBILE, '+525533300009']));
+    // The codes and the wrong try were counted; past the limits' window no count reads them.
+    expect(rowCount(h.stores, 'rate_events')).toBe(0);
   });
 
   it('keeps a holder who never confirmed while a code of its is waiting', async () => {

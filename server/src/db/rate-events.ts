@@ -14,7 +14,7 @@ export interface WindowCount {
   oldestMs: number | null;
 }
 
-/** Timestamps of counted events; rows older than the limit window are pruned as new ones come. */
+/** Timestamps of counted events; rows older than the limit window are deleted by the expiry sweep. */
 export class RateEventStore {
   private readonly insert;
   private readonly inWindow;
@@ -40,8 +40,11 @@ export class RateEventStore {
     return this.inWindow.get(scope, subject, sinceMs, atMost) ?? { total: 0, oldestMs: null };
   }
 
-  add(scope: RateScope, subject: string, atMs: number, windowMs: number): void {
-    this.prune.run(atMs - windowMs);
+  add(scope: RateScope, subject: string, atMs: number): void {
     this.insert.run(scope, subject, atMs);
+  }
+
+  deleteBefore(ms: number): void {
+    this.prune.run(ms);
   }
 }

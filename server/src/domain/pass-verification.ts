@@ -37,7 +37,7 @@ function countRefusal(stores: Stores, address: string, bounds: HistoryBounds, no
   const { refusedVerifiesPerAddress: max, windowMs } = bounds.limits;
   const limits: RateLimit[] = [{ scope: 'refused-verify-by-address', subject: address, max }];
   assertUnderLimits(stores, limits, now, windowMs);
-  countEvents(stores, limits, now, windowMs);
+  countEvents(stores, limits, now);
 }
 
 /**

@@ -50,8 +50,8 @@ export function assertUnderLimits(stores: Stores, limits: RateLimit[], now: Date
   for (const limit of limits) assertUnderLimit(stores, limit, now, windowMs);
 }
 
-export function countEvents(stores: Stores, limits: RateLimit[], now: Date, windowMs: number): void {
+export function countEvents(stores: Stores, limits: RateLimit[], now: Date): void {
   for (const { scope, subject } of limits) {
-    stores.rateEvents.add(scope, subject, now.getTime(), windowMs);
+    stores.rateEvents.add(scope, subject, now.getTime());
   }
 }

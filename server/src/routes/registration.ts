@@ -99,7 +99,7 @@ export function registrationRoutes(app: FastifyInstance, { config, stores, outbo
           now,
           limits.pendingCodesPerNumber,
         );
-        countEvents(stores, counted, now, limits.windowMs);
+        countEvents(stores, counted, now);
         return issued;
       }),
       config.busyTimeoutMs,
@@ -137,7 +137,7 @@ export function registrationRoutes(app: FastifyInstance, { config, stores, outbo
           now,
           limits.wrongTriesPerCode,
         );
-        if (check.outcome === 'wrong') countEvents(stores, counted, now, limits.windowMs);
+        if (check.outcome === 'wrong') countEvents(stores, counted, now);
         if (check.outcome === 'confirmed') {
           stores.holders.applyProfile(holder.id, check.profile, now);
           // Codes issued before notices were kept with them accepted none.
