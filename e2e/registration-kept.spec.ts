@@ -22,7 +22,7 @@ import { clearStore, storedValue, storeValue } from './support/stored-values';
 // that is gone shows nothing.
 
 const STORAGE_TEXT =
-  'El almacenamiento del teléfono no está disponible. Cierre la aplicación, vuelva a abrirla e inténtelo nuevamente.';
+  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Si el problema sigue, cierre la aplicación y vuelva a abrirla.';
 const CHANGED_ELSEWHERE_TEXT = 'El registro cambió en otra ventana. Regrese y registre su número nuevamente.';
 const GONE_LOG = 'is not shown: its screen is gone';
 

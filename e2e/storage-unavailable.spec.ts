@@ -9,7 +9,7 @@ import { storeValue } from './support/stored-values';
 
 const STORE_TIME_LIMIT_AND_MORE_MS = 11_000;
 const STORAGE_UNAVAILABLE =
-  'El almacenamiento del teléfono no está disponible. Cierre la aplicación, vuelva a abrirla e inténtelo nuevamente.';
+  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Si el problema sigue, cierre la aplicación y vuelva a abrirla.';
 
 type StoreFault = 'hangs' | 'throws' | 'missing';
 

@@ -5,7 +5,7 @@
  * the start-up alert, in a form's toast and on the code screen.
  */
 export const STORAGE_UNAVAILABLE_MSG =
-  'El almacenamiento del teléfono no está disponible. Cierre la aplicación, vuelva a abrirla e inténtelo nuevamente.';
+  'No se pudo abrir el almacenamiento del teléfono, donde la aplicación guarda su registro. Si el problema sigue, cierre la aplicación y vuelva a abrirla.';
 
 /** The code screen's number is no longer the one stored: another window of the app registered since. */
 export const REGISTRATION_CHANGED_ELSEWHERE_MSG =
