@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { animationsSettled } from './support/overlays';
+import { setTextSize, unreadableTexts } from './support/readable-layout';
 import { storeValue } from './support/stored-values';
 
 // Web views where the phone's store cannot be opened: the opening never answers, throws at once, or
@@ -103,3 +105,20 @@ for (const fault of ['hangs', 'throws', 'missing'] as const) {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 }
+
+test('at 200 % text the storage message is whole and readable, with its retry, without scrolling', async ({ page }) => {
+  await storeFaultsOnDemand(page);
+  await setTextSize(page, 200);
+  await page.goto('/');
+  await page.evaluate(() => sessionStorage.setItem('store-fault', 'throws'));
+  await page.reload();
+  await storeOpeningFails(page, 'throws');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(STORAGE_UNAVAILABLE);
+  await animationsSettled(page);
+
+  expect(await unreadableTexts(page, 'ion-alert')).toEqual([]);
+  const message = alert.locator('.alert-message');
+  expect(await message.evaluate((box) => box.scrollHeight <= box.clientHeight)).toBe(true);
+  await expect(alert.getByRole('button', { name: 'Reintentar' })).toBeInViewport();
+});

@@ -90,6 +90,7 @@ export class AppComponent {
     const alert = await this.alertController.create({
       header: 'Almacenamiento no disponible',
       message: STORAGE_UNAVAILABLE_MSG,
+      cssClass: 'storage-alert',
       buttons: [{ text: 'Reintentar', role: 'confirm' }],
       backdropDismiss: false,
     });
