@@ -17,11 +17,6 @@ const ZXING_WASM_PATH = 'assets/zxing/zxing_reader.wasm';
 
 const zxingWasmUrl = () => new URL(ZXING_WASM_PATH, document.baseURI).href;
 
-/** One function for every load, so the library sees equal overrides and keeps its instantiated module. */
-function locateZxingFile(path: string, prefix: string): string {
-  return path.endsWith('.wasm') ? zxingWasmUrl() : prefix + path;
-}
-
 /**
  * The QR decoder: the browser's own when it reads QR codes, else ZXing's wasm, fetched and compiled
  * once and kept for every later scan. Loaded at the idle prefetch after the first screen, or by the
@@ -37,11 +32,30 @@ async function loadDetector(): Promise<QrDetector> {
   if (native && (await native.getSupportedFormats()).includes('qr_code')) {
     return new native({ formats: ['qr_code'] });
   }
-  const { BarcodeDetector, prepareZXingModule, purgeZXingModule } = await import('barcode-detector/ponyfill');
   const uncontrolled = !navigator.serviceWorker?.controller;
+  // The decoder's file is asked for with the library's code, not once that has come: on a weak
+  // connection that is one round trip less before the first frame can be read.
+  const [{ BarcodeDetector, prepareZXingModule, purgeZXingModule }, decoder] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    compileDecoder(),
+  ]);
+  let failInstantiation: (error: unknown) => void = () => undefined;
+  const instantiationFailed = new Promise<never>((_, reject) => (failInstantiation = reject));
   try {
-    // Instantiating now makes a missing wasm fail here at once instead of every frame silently.
-    await prepareZXingModule({ overrides: { locateFile: locateZxingFile }, fireImmediately: true });
+    // Instantiating now makes a broken decoder fail here at once instead of every frame silently.
+    await Promise.race([
+      prepareZXingModule({
+        overrides: {
+          instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => {
+            // The library waits for `receive` alone: a failure is carried past it by the race.
+            WebAssembly.instantiate(decoder, imports).then(receive).catch(failInstantiation);
+            return {};
+          },
+        },
+        fireImmediately: true,
+      }),
+      instantiationFailed,
+    ]);
   } catch (error) {
     // The library keeps a failed module: without the purge every later scan would fail the same way.
     purgeZXingModule();
@@ -51,6 +65,17 @@ async function loadDetector(): Promise<QrDetector> {
     keepForOfflineStarts();
   }
   return new BarcodeDetector({ formats: ['qr_code'] });
+}
+
+/** Compiled as it arrives where the server names it as wasm, as web hosts do; otherwise once it is in. */
+async function compileDecoder(): Promise<WebAssembly.Module> {
+  const answer = await fetch(zxingWasmUrl(), { credentials: 'same-origin' });
+  if (!answer.ok) {
+    throw new Error(`The QR decoder could not be fetched: ${answer.status}`);
+  }
+  return answer.headers.get('Content-Type')?.startsWith('application/wasm')
+    ? WebAssembly.compileStreaming(answer)
+    : WebAssembly.compile(await answer.arrayBuffer());
 }
 
 /**
