@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { storedKeys } from './support/stored-keys';
 import { storeValue } from './support/stored-values';
@@ -10,6 +12,51 @@ test('the production build starts in the browser and opens its store', async ({ 
   expect(databases).toContain('QUELTA_APP');
   // In a browser the start-up sequence stores no device identifier.
   expect(await storedKeys(page)).not.toContain('deviceId');
+});
+
+const PHOTO = '/assets/imgs/bg_1024.jpg';
+
+/** How the page came to fetch the registration screens' photo: one initiator for each download. */
+const photoDownloads = (page: Page) =>
+  page.evaluate(
+    (photo) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === photo)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    PHOTO,
+  );
+
+/** The page's requests for the photo from now on, as they are sent. */
+function photoRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === PHOTO) asked.push(request.url());
+  });
+  return asked;
+}
+
+test.describe("the registration form's photo", () => {
+  test('a new holder’s start fetches it once, asked for by the page before the form is drawn', async ({ page }) => {
+    const asked = photoRequests(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    // "link": the page's own request, which the form's background then uses; "css" would be the form's.
+    await expect.poll(() => photoDownloads(page)).toEqual(['link']);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('a registered holder’s start does not fetch it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    await storeValue(page, 'userData', { Name: 'Ana', CountryCode: '+52', Phone: '5512345678' });
+    await storeValue(page, 'Data', { mobileNumber: '+525512345678', token: 't' });
+
+    const asked = photoRequests(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home\/tickets$/);
+    expect(asked).toEqual([]);
+  });
 });
 
 test.describe('an address that matches no screen', () => {

@@ -1,5 +1,6 @@
 import { loadFirstRegistrationScreen, loadPassesShell } from './app/first-screens';
 import { registrationKept } from './app/_services/storage/registration-kept';
+import { environment } from './environments/environment';
 
 type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
@@ -21,6 +22,18 @@ function removeShellUnderFirstScreen(): void {
   document.addEventListener('ionViewDidEnter', onScreenEntered, true);
 }
 
+/**
+ * The registration screen's photo is asked for by the toolkit's content element, drawn only once the
+ * start-up code has run; asked for now, it is in hand when the form is drawn instead of after it.
+ */
+function preloadRegistrationBackground(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = environment.backgroundImage;
+  document.head.append(link);
+}
+
 // Nothing heavy is imported here, so this runs as soon as it has arrived. The stored registration is
 // read first, so that start-up asks for the screen this start will open beside the rest of the app; the
 // page has been fetching the start-up code meanwhile (a module preload of the build), and only its
@@ -32,7 +45,10 @@ removeShellUnderFirstScreen();
 registrationKept()
   .then((kept) => {
     if (kept !== false) loadPassesShell().catch(() => undefined);
-    if (kept !== true) loadFirstRegistrationScreen().catch(() => undefined);
+    if (kept !== true) {
+      preloadRegistrationBackground();
+      loadFirstRegistrationScreen().catch(() => undefined);
+    }
     return import('./app/start-app');
   })
   .then(({ startApp }) => startApp())
