@@ -1,10 +1,9 @@
 import { Component, inject, InjectionToken } from '@angular/core';
-// Piece by piece, as in the root module: the root component is part of the start-up graph.
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { STORAGE_UNAVAILABLE_MSG } from './_data/holder-messages';
 import { AuthConstants } from './_models/auth-constants';
 import { describeFailure } from './_services/helpers/describe-failure';
+import { OverlayControllersService } from './_services/helpers/overlay-controllers.service';
 import { MyCodeService } from './_services/myCode/my-code.service';
 import { AppPlatformService } from './_services/platform/app-platform/app-platform.service';
 import { DeviceInfoService } from './_services/platform/device-info/device-info.service';
@@ -34,7 +33,7 @@ export class AppComponent {
   private readonly systemAlert = inject(SystemAlertService);
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly myCodeService = inject(MyCodeService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly restartApp = inject(RESTART_APP);
 
   /** Settles when the start-up sequence has ended, at its last step or at the step that failed. */
@@ -87,7 +86,9 @@ export class AppComponent {
    * meanwhile, and the guard keeps the registration screens away until the store is open.
    */
   private async retryStoreOpening(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: 'Almacenamiento no disponible',
       message: STORAGE_UNAVAILABLE_MSG,
       cssClass: 'storage-alert',

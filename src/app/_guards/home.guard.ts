@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 
-import { StorageService } from '../_services/storage/storage.service';
-import { registrationStored } from './registration-stored';
+import { RegistrationDecision } from './registration-stored';
 
 /**
  * Opens the home shell only while a registration is stored: after a deletion, the browser's Back or a
@@ -10,10 +9,10 @@ import { registrationStored } from './registration-stored';
  */
 @Injectable({ providedIn: 'root' })
 export class HomeGuard implements CanActivate {
-  private readonly storage = inject(StorageService);
+  private readonly registration = inject(RegistrationDecision);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean | UrlTree> {
-    return (await registrationStored(this.storage)) ? true : this.router.parseUrl('/');
+    return (await this.registration.stored()) ? true : this.router.parseUrl('/');
   }
 }

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlTree } from '@angular/router';
 
@@ -62,5 +63,31 @@ describe('IndexGuard and HomeGuard', () => {
     expect(decision).toBeUndefined();
     markOpened();
     await vi.waitFor(() => expect(decision).toBe(true));
+  });
+
+  it('reads the store once per navigation, however many guards ask, and anew for the next one', async () => {
+    @Component({ template: '' })
+    class BlankPage {}
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'entry', canMatch: [IndexGuard], canActivate: [IndexGuard], component: BlankPage },
+          { path: 'home', canActivate: [HomeGuard], component: BlankPage },
+        ]),
+        provideFakeStorage(),
+      ],
+    });
+    const storage = TestBed.inject(FakeStorageService);
+    const router = TestBed.inject(Router);
+    const reads = vi.spyOn(storage, 'get');
+
+    expect(await router.navigateByUrl('/entry')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // Kept between two navigations: the next one sees it.
+    storage.values.set('userData', { Name: 'Ana' });
+    expect(await router.navigateByUrl('/home')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(router.url).toBe('/home');
   });
 });

@@ -1,18 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 
-import { StorageService } from '../_services/storage/storage.service';
-import { registrationStored } from './registration-stored';
+import { RegistrationDecision } from './registration-stored';
 
 /** Keeps a holder whose registration is stored away from the registration screens. */
 @Injectable({ providedIn: 'root' })
 export class IndexGuard implements CanActivate, CanMatch {
-  private readonly storage = inject(StorageService);
+  private readonly registration = inject(RegistrationDecision);
   private readonly router = inject(Router);
 
   /** Takes a registered holder who reaches a registration screen to the passes. */
   async canActivate(): Promise<boolean | UrlTree> {
-    return (await registrationStored(this.storage)) ? this.router.parseUrl('/home/tickets') : true;
+    return (await this.registration.stored()) ? this.router.parseUrl('/home/tickets') : true;
   }
 
   /**
@@ -20,6 +19,6 @@ export class IndexGuard implements CanActivate, CanMatch {
    * fetched; `canActivate` on the entry shell then takes the holder to the passes.
    */
   async canMatch(): Promise<boolean> {
-    return !(await registrationStored(this.storage));
+    return !(await this.registration.stored());
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
 import { AfterFirstScreenPreloading } from '../preloading/after-first-screen-preloading.strategy';
 import { OverlayControllersService } from './overlay-controllers.service';
@@ -22,16 +22,17 @@ describe('OverlayControllersService', () => {
   it.each([
     ['toast', () => TestBed.inject(ToastController)],
     ['loading', () => TestBed.inject(LoadingController)],
+    ['alert', () => TestBed.inject(AlertController)],
   ] as const)('hands out the app’s own %s controller', async (name, rootController) => {
     const overlays = TestBed.inject(OverlayControllersService);
 
     expect(await overlays[name]()).toBe(rootController());
   });
 
-  it('hands the fetch of both controllers to the wait for the first screen', async () => {
+  it('hands the fetch of every controller to the wait for the first screen', async () => {
     TestBed.inject(OverlayControllersService);
 
     expect(preloads).toHaveLength(1);
-    expect(await preloads[0]()).toEqual([ToastController, LoadingController]);
+    expect(await preloads[0]()).toEqual([ToastController, LoadingController, AlertController]);
   });
 });

@@ -1,5 +1,7 @@
+import { formatDate } from '@angular/common';
+
 import { Lang } from '../../_models/lang';
-import { isShownInactive, PassCard, toPassCard } from './pass-card';
+import { isShownInactive, PassCard, SHOWN_PATTERNS, toPassCard } from './pass-card';
 
 const lang = new Lang();
 
@@ -92,6 +94,15 @@ describe('toPassCard', () => {
     expect(card.issued).toBe('');
     expect(card.periodEnded).toBe(false);
   });
+
+  it.each(['2026-01-05T06:07:08.000Z', '2026-12-24T18:05:09.000Z', '0001-01-01T00:00:00.000Z', 1.7e12])(
+    "spells out the locale's medium formats exactly (%s)",
+    (value) => {
+      for (const [format, pattern] of Object.entries(SHOWN_PATTERNS)) {
+        expect(formatDate(value, pattern, 'en-US', '+0530')).toBe(formatDate(value, format, 'en-US', '+0530'));
+      }
+    },
+  );
 
   it('still shows the last day of the year 9999', () => {
     const instant = '9999-12-31T23:30:00.000Z';

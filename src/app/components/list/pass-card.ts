@@ -11,6 +11,8 @@ const PERIOD_PASS_TYPE = 'temporal';
 /** No pass runs past this year; a later one is a broken value, which the medium formats print in five or six digits. */
 const LAST_SHOWN_YEAR = 9999;
 const UTC_INSTANT = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
+/** The locale's medium date and medium date-and-time formats, spelt out so that the era and year join them. */
+export const SHOWN_PATTERNS = { mediumDate: 'MMM d, y', medium: 'MMM d, y, h:mm:ss\u202fa' } as const;
 
 /** The lines of one pass card, ready to show; every value is text, whatever the service sent. */
 export interface PassCard {
@@ -42,10 +44,10 @@ export function toPassCard(
   lang: Pick<Lang, 'korvelFrom' | 'korvelTo'>,
   { timeZone, now = Date.now() }: PassCardClock = {},
 ): PassCard {
-  const date = (value: unknown) => shownDate(value, 'mediumDate', timeZone);
+  const date = (value: unknown) => readDate(value, 'mediumDate', timeZone)?.shown ?? '';
   const kind = text(item.fastPassType);
   const isPeriodPass = kind === PERIOD_PASS_TYPE;
-  const until = isPeriodPass ? instantOf(item.validUntil, timeZone) : undefined;
+  const until = isPeriodPass ? readDate(item.validUntil, 'mediumDate', timeZone) : undefined;
   return {
     logo: text(item.condominiumLogo),
     name: text(item.name),
@@ -53,10 +55,10 @@ export function toPassCard(
     unit: `${text(item.building)} - ${text(item.apartment)}`,
     kind: kind.toUpperCase(),
     when: isPeriodPass
-      ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${shownInstant(until, 'mediumDate', timeZone)}`
+      ? `${lang.korvelFrom} ${date(item.validSince)} ${lang.korvelTo} ${until?.shown ?? ''}`
       : `${date(item.eventDate)} ${text(item.eventTime)}`,
-    issued: shownDate(item.issueDate, 'medium', timeZone),
-    periodEnded: until !== undefined && until < now,
+    issued: readDate(item.issueDate, 'medium', timeZone)?.shown ?? '',
+    periodEnded: until !== undefined && until.instant < now,
   };
 }
 
@@ -74,35 +76,29 @@ function text(value: unknown): string {
   return serviceText(typeof value === 'number' ? String(value) : value);
 }
 
-function shownDate(value: unknown, format: 'mediumDate' | 'medium', timeZone: string | undefined): string {
-  return shownInstant(instantOf(value, timeZone), format, timeZone);
-}
-
-function shownInstant(
-  instant: number | undefined,
-  format: 'mediumDate' | 'medium',
-  timeZone: string | undefined,
-): string {
-  return instant === undefined ? '' : formatDate(instant, format, CARD_LOCALE, timeZone);
-}
-
 /**
- * The instant Angular's date formatting reads from `value`, when it reads one whose year, in the zone the
- * card is shown in, is one a medium date can print: otherwise it would print "undefined NaN, NaN", a
- * five- or six-digit year, or a year before Christ without its era.
+ * A date as a card shows it, with the instant Angular's date formatting reads from `value`, when it
+ * reads one whose year, in the zone the card is shown in, is one a medium date can print: otherwise it
+ * would print "undefined NaN, NaN", a five- or six-digit year, or a year before Christ without its era.
+ * The era and the year come with the shown text, in one formatting: the cards are built while the holder
+ * waits for the first of them.
  */
-function instantOf(value: unknown, timeZone: string | undefined): number | undefined {
+function readDate(
+  value: unknown,
+  format: keyof typeof SHOWN_PATTERNS,
+  timeZone: string | undefined,
+): { shown: string; instant: number } | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') {
     return undefined;
   }
   try {
-    const [era, year] = formatDate(value, 'G|y', CARD_LOCALE, timeZone).split('|');
+    const [era, year, shown] = formatDate(value, `G|y|${SHOWN_PATTERNS[format]}`, CARD_LOCALE, timeZone).split('|');
     if (era !== 'AD' || !(Number(year) <= LAST_SHOWN_YEAR)) {
       return undefined;
     }
     // Read back through the same formatter, so that what is compared is exactly what is shown.
     const instant = Date.parse(formatDate(value, UTC_INSTANT, CARD_LOCALE, 'UTC'));
-    return Number.isNaN(instant) ? undefined : instant;
+    return Number.isNaN(instant) ? undefined : { shown, instant };
   } catch {
     return undefined;
   }

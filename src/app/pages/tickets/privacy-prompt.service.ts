@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { privacyNoticeUrl } from '../../_data/privacy-notice-url';
 import { describeFailure } from '../../_services/helpers/describe-failure';
+import { OverlayControllersService } from '../../_services/helpers/overlay-controllers.service';
 import { SystemBrowserService } from '../../_services/platform/system-browser/system-browser.service';
 
 export type PrivacyAnswer = 'accepted' | 'refused';
@@ -13,12 +13,14 @@ export type PrivacyAnswer = 'accepted' | 'refused';
  */
 @Injectable({ providedIn: 'root' })
 export class PrivacyPromptService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllersService);
   private readonly systemBrowser = inject(SystemBrowserService);
 
   /** Resolves with the holder's answer; closing the alert in any other way counts as "Rechazar". */
   async ask(): Promise<PrivacyAnswer> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: 'Aviso de privacidad',
       subHeader: '¿Aceptas el nuevo aviso de privacidad?',
       message: 'Puedes consultarlo en',
