@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { STORAGE_UNAVAILABLE_MSG } from './_data/holder-messages';
+import { OverlayControllersService } from './_services/helpers/overlay-controllers.service';
 import { MyCodeService } from './_services/myCode/my-code.service';
 import { provideFakeMyCode } from './_services/myCode/testing/fake-my-code';
 import {
@@ -173,5 +174,17 @@ describe('AppComponent start-up', () => {
     expect(started.storeSteps).toEqual(['init']);
     expect(started.push.subscribedTopics).toEqual([]);
     expect(started.myCodeService.identifier).toBeUndefined();
+  });
+
+  it("when the store cannot be opened and the alert's code cannot be fetched, tells the holder in the platform's box, then restarts", async () => {
+    const started = startUp('browser', 'fails', () =>
+      vi.spyOn(TestBed.inject(OverlayControllersService), 'alert').mockRejectedValue(new TypeError('Failed to fetch')),
+    );
+
+    await started.app.startup;
+
+    expect(started.systemAlert.shownMessages).toEqual([STORAGE_UNAVAILABLE_MSG]);
+    expect(started.retryAlerts).toEqual([]);
+    expect(started.restarts).toBe(1);
   });
 });

@@ -86,17 +86,24 @@ export class AppComponent {
    * meanwhile, and the guard keeps the registration screens away until the store is open.
    */
   private async retryStoreOpening(): Promise<void> {
-    const alert = await (
-      await this.overlays.alert()
-    ).create({
-      header: 'Almacenamiento no disponible',
-      message: STORAGE_UNAVAILABLE_MSG,
-      cssClass: 'storage-alert',
-      buttons: [{ text: 'Reintentar', role: 'confirm' }],
-      backdropDismiss: false,
+    const alerts = await this.overlays.alert().catch((error: unknown) => {
+      console.error('Start-up: the alert could not be loaded', describeFailure(error));
+      return null;
     });
-    await alert.present();
-    await alert.onDidDismiss();
+    if (alerts) {
+      const alert = await alerts.create({
+        header: 'Almacenamiento no disponible',
+        message: STORAGE_UNAVAILABLE_MSG,
+        cssClass: 'storage-alert',
+        buttons: [{ text: 'Reintentar', role: 'confirm' }],
+        backdropDismiss: false,
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } else {
+      // The alert's code is fetched apart: without it the holder still reads why, in the platform's box.
+      await this.systemAlert.alert(STORAGE_UNAVAILABLE_MSG);
+    }
     this.restartApp();
   }
 
