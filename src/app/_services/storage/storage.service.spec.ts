@@ -1,18 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { Storage } from '@ionic/storage';
 
+import { STORE_LIBRARY, STORE_LOCATION } from './store-library';
+import { STORE_TABLE } from './store-names';
 import { StorageUnavailableError } from './storage-unavailable.error';
 import { STORE_OPENING_TIME_LIMIT_MS, StorageService } from './storage.service';
 
 /** A fresh database name per test, so that fake IndexedDB state never leaks between tests. */
 let databaseCount = 0;
+const freshDatabase = () => `QUELTA_APP_TEST_${++databaseCount}`;
 
-function freshService(): StorageService {
-  databaseCount += 1;
+/** The service on the database given, with the platform store's code fetched through a spy. */
+function serviceOn(database: string) {
+  const library = vi.fn(async () => new Storage({ name: database, storeName: STORE_TABLE }));
   TestBed.configureTestingModule({
-    imports: [IonicStorageModule.forRoot({ name: `QUELTA_APP_TEST_${databaseCount}` })],
+    providers: [
+      { provide: STORE_LOCATION, useValue: { database, table: STORE_TABLE } },
+      { provide: STORE_LIBRARY, useValue: library },
+    ],
   });
-  return TestBed.inject(StorageService);
+  return { storage: TestBed.inject(StorageService), library };
+}
+
+const freshService = (): StorageService => serviceOn(freshDatabase()).storage;
+
+/** The platform store's fake, standing where IndexedDB cannot be opened directly and it picks its medium. */
+function platformStoreOnly(library: unknown): void {
+  vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+    throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
+  });
+  TestBed.configureTestingModule({ providers: [{ provide: STORE_LIBRARY, useValue: async () => library }] });
 }
 
 describe('StorageService', () => {
@@ -49,7 +66,7 @@ describe('StorageService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const full = new DOMException('The store is full', 'QuotaExceededError');
     const db = { length: async () => 0, set: () => Promise.reject(full) };
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create: async () => db } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: STORE_LIBRARY, useValue: async () => ({ create: async () => db }) }] });
     const storage = TestBed.inject(StorageService);
     await expect(storage.store('deviceId', 'device-1')).resolves.toBeUndefined();
     await expect(storage.storeConfirmed('userData', { Name: 'Ana' })).rejects.toBe(full);
@@ -65,11 +82,86 @@ describe('StorageService', () => {
     for (const [key, value] of Object.entries(values)) expect(await storage.get(key)).toEqual(value);
   });
 
+  describe('reading before any write, straight from IndexedDB', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    });
+
+    it('reads a registration written by the platform store exactly as the platform store reads it', async () => {
+      const database = freshDatabase();
+      const written = await new Storage({ name: database, storeName: STORE_TABLE }).create();
+      const values = {
+        userData: { Name: 'José Ñúñez', CountryCode: '+52', Phone: '5512345678' },
+        Data: { mobileNumber: '+525512345678', token: 'tok\u00a0en', count: 3, date: new Date(0), list: [1, 'dos'] },
+        deviceId: 'device-1',
+      };
+      for (const [key, value] of Object.entries(values)) await written.set(key, value);
+
+      const { storage, library } = serviceOn(database);
+      for (const key of Object.keys(values)) {
+        const read = await storage.get(key);
+        expect(read).toStrictEqual(await written.get(key));
+        expect(JSON.stringify(read)).toBe(JSON.stringify(values[key as keyof typeof values]));
+      }
+      expect(await storage.get('nothing')).toBeUndefined();
+      expect(library).not.toHaveBeenCalled();
+    });
+
+    it('on a phone without the database, reads find nothing and neither create it nor fetch the platform store', async () => {
+      const database = freshDatabase();
+      const { storage, library } = serviceOn(database);
+      await storage.init();
+      expect(await storage.get('userData')).toBeUndefined();
+      expect((await indexedDB.databases()).map((known) => known.name)).not.toContain(database);
+      expect(library).not.toHaveBeenCalled();
+    });
+
+    it('the first write goes through the platform store, and a read issued right after it sees it', async () => {
+      const database = freshDatabase();
+      const { storage, library } = serviceOn(database);
+      expect(await storage.get('userData')).toBeUndefined();
+      void storage.store('userData', { Name: 'Ana' });
+      expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
+      expect(library).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      expect(await serviceOn(database).storage.get('userData')).toEqual({ Name: 'Ana' });
+    });
+
+    it('reads the database again after another window deleted it', async () => {
+      const database = freshDatabase();
+      await (await new Storage({ name: database, storeName: STORE_TABLE }).create()).set('userData', { Name: 'Ana' });
+      const { storage } = serviceOn(database);
+      expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
+      await new Promise((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase(database);
+        deletion.onsuccess = resolve;
+        deletion.onerror = () => reject(deletion.error);
+      });
+      expect(await storage.get('userData')).toBeUndefined();
+    });
+
+    it('an IndexedDB opening that never answers fails once the time limit has passed', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(indexedDB, 'open').mockImplementation(() => new EventTarget() as IDBOpenDBRequest);
+      const { storage, library } = serviceOn(freshDatabase());
+      let outcome: unknown = 'pending';
+      storage.get('userData').then((value) => (outcome = value), (error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(StorageUnavailableError);
+      expect(library).not.toHaveBeenCalled();
+    });
+  });
+
   describe('when the store cannot be opened', () => {
     let errors: ReturnType<typeof vi.spyOn>;
     beforeEach(() => (errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
     afterEach(() => {
       errors.mockRestore();
+      vi.restoreAllMocks();
       vi.useRealTimers();
     });
 
@@ -87,7 +179,7 @@ describe('StorageService', () => {
         if (next === 'hangs') return new Promise<never>(() => undefined);
         return Promise.resolve(db);
       });
-      TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create } }] });
+      platformStoreOnly({ create });
       return TestBed.inject(StorageService);
     }
 
@@ -99,14 +191,7 @@ describe('StorageService', () => {
 
     it('a database that never opens fails the opening once its time limit has passed', async () => {
       vi.useFakeTimers();
-      TestBed.configureTestingModule({
-        providers: [
-          {
-            provide: Storage,
-            useValue: { create: async () => ({ length: () => new Promise<never>(() => undefined) }) },
-          },
-        ],
-      });
+      platformStoreOnly({ create: async () => ({ length: () => new Promise<never>(() => undefined) }) });
       const storage = TestBed.inject(StorageService);
       let outcome: unknown = 'pending';
       storage.init().then(
@@ -151,7 +236,7 @@ describe('StorageService', () => {
         .fn()
         .mockReturnValueOnce(new Promise((resolve) => (settleFirst = resolve)))
         .mockReturnValueOnce(Promise.reject(new Error('no database')));
-      TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: { create } }] });
+      platformStoreOnly({ create });
       const storage = TestBed.inject(StorageService);
       let opened = false;
       void storage.whenOpened().then(() => (opened = true));

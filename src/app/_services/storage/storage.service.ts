@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 
 import { describeFailure } from '../helpers/describe-failure';
+import { openKeptStore, readKept } from './kept-store';
+import { STORE_LIBRARY, STORE_LOCATION } from './store-library';
 import { StorageUnavailableError } from './storage-unavailable.error';
 
 /**
@@ -11,6 +13,24 @@ import { StorageUnavailableError } from './storage-unavailable.error';
  */
 export const STORE_OPENING_TIME_LIMIT_MS = 10_000;
 
+/** Fails with a `StorageUnavailableError` when the opening fails or has not answered within the time limit. */
+function withinTimeLimit<T>(opening: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), STORE_OPENING_TIME_LIMIT_MS);
+  });
+  return Promise.race([opening, timeLimit]).then(
+    (opened) => {
+      clearTimeout(timer);
+      return opened;
+    },
+    (error: unknown) => {
+      clearTimeout(timer);
+      throw new StorageUnavailableError(describeFailure(error));
+    },
+  );
+}
+
 /**
  * The platform store only picks its medium when created; the database itself opens at the first
  * operation. Asking for its size makes that happen here, inside the time limit, so that a database that
@@ -19,6 +39,54 @@ export const STORE_OPENING_TIME_LIMIT_MS = 10_000;
 async function opened(db: Storage): Promise<Storage> {
   await db.length();
   return db;
+}
+
+/** An opened store: its reads, and the platform store for writing, created at the first call. */
+interface OpenedStore {
+  get(key: string): Promise<unknown>;
+  writable(): Promise<Storage>;
+}
+
+/**
+ * Reads straight from the database the platform store keeps in IndexedDB, the same values it would
+ * return, until the first write; from then on every operation goes through the platform store, so that
+ * a read issued after a write sees it. A platform store that could not be opened wrote nothing, so reads
+ * stay direct. A connection closed under the reads (another window deleting or upgrading the database)
+ * is opened again, and that opening waits for the change to end.
+ */
+class KeptStoreReads implements OpenedStore {
+  private library?: Promise<Storage>;
+  private connection!: Promise<IDBDatabase | null>;
+
+  constructor(
+    kept: IDBDatabase | null,
+    private readonly location: { database: string; table: string },
+    private readonly openLibrary: () => Promise<Storage>,
+  ) {
+    this.keep(Promise.resolve(kept));
+  }
+
+  async get(key: string): Promise<unknown> {
+    const library = await this.library?.catch(() => undefined);
+    if (library) return library.get(key);
+    const db = await this.connection;
+    return db ? readKept(db, this.location.table, key) : undefined;
+  }
+
+  writable(): Promise<Storage> {
+    return (this.library ??= this.openLibrary());
+  }
+
+  private keep(connection: Promise<IDBDatabase | null>): void {
+    this.connection = connection;
+    void connection.then((db) => {
+      if (!db) return;
+      db.onversionchange = db.onclose = () => {
+        db.close();
+        this.keep(openKeptStore(this.location.database, this.location.table));
+      };
+    }, () => undefined);
+  }
 }
 
 /** An opening of the store still to succeed, and the means to say it has. */
@@ -48,8 +116,9 @@ function pendingOpening() {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
-  private handle!: Promise<Storage>;
+  private readonly location = inject(STORE_LOCATION);
+  private readonly createLibrary = inject(STORE_LIBRARY);
+  private handle!: Promise<OpenedStore>;
   private queue: Promise<unknown> = Promise.resolve();
   private opening = pendingOpening();
 
@@ -76,10 +145,10 @@ export class StorageService {
    * cannot be opened, so that a caller can tell the holder that nothing was kept.
    */
   async store(storageKey: string, value: unknown): Promise<void> {
-    this.enqueue((db) => db.set(storageKey, value)).catch((error: unknown) =>
+    this.enqueue((db) => db.writable().then((library) => library.set(storageKey, value))).catch((error: unknown) =>
       console.error(`The store could not write "${storageKey}"`, describeFailure(error)),
     );
-    await this.handle;
+    await (await this.handle).writable();
   }
 
   /**
@@ -87,7 +156,7 @@ export class StorageService {
    * the values without which the holder cannot go on, so that no screen goes on as if they were kept.
    */
   async storeConfirmed(storageKey: string, value: unknown): Promise<void> {
-    await this.enqueue((db) => db.set(storageKey, value));
+    await this.enqueue((db) => db.writable().then((library) => library.set(storageKey, value)));
   }
 
   /** The stored value, or undefined when the key is absent. */
@@ -98,14 +167,14 @@ export class StorageService {
 
   /** Completes once the removal is queued, without waiting for it to be carried out. */
   async removeStorageItem(storageKey: string): Promise<void> {
-    this.enqueue((db) => db.remove(storageKey)).catch((error: unknown) =>
+    this.enqueue((db) => db.writable().then((library) => library.remove(storageKey))).catch((error: unknown) =>
       console.error(`The store could not remove "${storageKey}"`, describeFailure(error)),
     );
   }
 
   /** Starts an opening whose handle serves every later operation; only its success settles `whenOpened`. */
-  private openAnew(): Promise<Storage> {
-    const handle = this.open();
+  private openAnew(): Promise<OpenedStore> {
+    const handle = withinTimeLimit(this.open());
     this.handle = handle;
     if (this.opening.succeeded) this.opening = pendingOpening();
     const opening = this.opening;
@@ -116,24 +185,24 @@ export class StorageService {
     return handle;
   }
 
-  private open(): Promise<Storage> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeLimit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('no answer in time')), STORE_OPENING_TIME_LIMIT_MS);
-    });
-    return Promise.race([this.storage.create().then(opened), timeLimit]).then(
-      (db) => {
-        clearTimeout(timer);
-        return db;
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        throw new StorageUnavailableError(describeFailure(error));
-      },
-    );
+  /**
+   * Reads go straight to IndexedDB wherever the platform store would keep its values there, so that its
+   * code is not needed before the first screen. Where IndexedDB cannot be opened at all, the platform
+   * store is opened now: it picks its medium itself, and its own faults are the opening's.
+   */
+  private async open(): Promise<OpenedStore> {
+    const openLibrary = () => this.createLibrary().then((library) => library.create()).then(opened);
+    let kept: IDBDatabase | null;
+    try {
+      kept = await openKeptStore(this.location.database, this.location.table);
+    } catch {
+      const library = await openLibrary();
+      return { get: (key) => library.get(key), writable: async () => library };
+    }
+    return new KeptStoreReads(kept, this.location, () => withinTimeLimit(openLibrary()));
   }
 
-  private enqueue<T>(operation: (db: Storage) => Promise<T>): Promise<T> {
+  private enqueue<T>(operation: (db: OpenedStore) => Promise<T>): Promise<T> {
     const result = this.queue.then(() => this.handle).then(operation);
     this.queue = result.catch(() => undefined);
     return result;
