@@ -24,11 +24,9 @@ function serviceOn(database: string) {
 
 const freshService = (): StorageService => serviceOn(freshDatabase()).storage;
 
-/** The platform store's fake, standing where IndexedDB cannot be opened directly and it picks its medium. */
+/** The platform store's fake, in a web view without IndexedDB, where it picks its medium itself. */
 function platformStoreOnly(library: unknown): void {
-  vi.spyOn(indexedDB, 'open').mockImplementation(() => {
-    throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
-  });
+  vi.stubGlobal('indexedDB', undefined);
   TestBed.configureTestingModule({ providers: [{ provide: STORE_LIBRARY, useValue: async () => library }] });
 }
 
@@ -142,7 +140,19 @@ describe('StorageService', () => {
       expect(await storage.get('userData')).toBeUndefined();
     });
 
+    it('an IndexedDB that throws at once is a store that cannot be opened, with no fallback to another medium', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+        throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
+      });
+      const { storage, library } = serviceOn(freshDatabase());
+      await expect(storage.get('userData')).rejects.toBeInstanceOf(StorageUnavailableError);
+      await expect(storage.init()).rejects.toBeInstanceOf(StorageUnavailableError);
+      expect(library).not.toHaveBeenCalled();
+    });
+
     it('an IndexedDB opening that never answers fails once the time limit has passed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       vi.useFakeTimers();
       vi.spyOn(indexedDB, 'open').mockImplementation(() => new EventTarget() as IDBOpenDBRequest);
       const { storage, library } = serviceOn(freshDatabase());
@@ -161,7 +171,7 @@ describe('StorageService', () => {
     beforeEach(() => (errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
     afterEach(() => {
       errors.mockRestore();
-      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     });
 

@@ -187,18 +187,17 @@ export class StorageService {
 
   /**
    * Reads go straight to IndexedDB wherever the platform store would keep its values there, so that its
-   * code is not needed before the first screen. Where IndexedDB cannot be opened at all, the platform
-   * store is opened now: it picks its medium itself, and its own faults are the opening's.
+   * code is not needed before the first screen. Only where the web view has no IndexedDB at all is the
+   * platform store opened now, to pick its medium itself. An IndexedDB that throws or fails is a store
+   * that cannot be opened: falling back to another medium would take a registered holder for a new one.
    */
   private async open(): Promise<OpenedStore> {
     const openLibrary = () => this.createLibrary().then((library) => library.create()).then(opened);
-    let kept: IDBDatabase | null;
-    try {
-      kept = await openKeptStore(this.location.database, this.location.table);
-    } catch {
+    if (typeof indexedDB === 'undefined') {
       const library = await openLibrary();
       return { get: (key) => library.get(key), writable: async () => library };
     }
+    const kept = await openKeptStore(this.location.database, this.location.table);
     return new KeptStoreReads(kept, this.location, () => withinTimeLimit(openLibrary()));
   }
 
