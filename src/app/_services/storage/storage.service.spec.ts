@@ -127,6 +127,14 @@ describe('StorageService', () => {
       expect(await serviceOn(database).storage.get('userData')).toEqual({ Name: 'Ana' });
     });
 
+    it('reads a registration that another window stored after this one found no database', async () => {
+      const database = freshDatabase();
+      const { storage } = serviceOn(database);
+      expect(await storage.get('userData')).toBeUndefined();
+      await (await new Storage({ name: database, storeName: STORE_TABLE }).create()).set('userData', { Name: 'Ana' });
+      expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
+    });
+
     it('reads the database again after another window deleted it', async () => {
       const database = freshDatabase();
       await (await new Storage({ name: database, storeName: STORE_TABLE }).create()).set('userData', { Name: 'Ana' });

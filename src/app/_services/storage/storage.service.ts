@@ -69,6 +69,8 @@ class KeptStoreReads implements OpenedStore {
   async get(key: string): Promise<unknown> {
     const library = await this.library?.catch(() => undefined);
     if (library) return library.get(key);
+    // No database yet: another window may have made it since, as the platform store would have seen.
+    if ((await this.connection) === null) this.keep(openKeptStore(this.location.database, this.location.table));
     const db = await this.connection;
     return db ? readKept(db, this.location.table, key) : undefined;
   }
