@@ -135,6 +135,18 @@ describe('StorageService', () => {
       expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
     });
 
+    it('reads again on a new connection when the browser closed the one in use', async () => {
+      const database = freshDatabase();
+      await (await new Storage({ name: database, storeName: STORE_TABLE }).create()).set('userData', { Name: 'Ana' });
+      const { storage } = serviceOn(database);
+      await storage.init();
+      const transaction = IDBDatabase.prototype.transaction;
+      vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      }).mockImplementation(transaction);
+      expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
+    });
+
     it('reads the database again after another window deleted it', async () => {
       const database = freshDatabase();
       await (await new Storage({ name: database, storeName: STORE_TABLE }).create()).set('userData', { Name: 'Ana' });

@@ -70,13 +70,28 @@ class KeptStoreReads implements OpenedStore {
     const library = await this.library?.catch(() => undefined);
     if (library) return library.get(key);
     // No database yet: another window may have made it since, as the platform store would have seen.
-    if ((await this.connection) === null) this.keep(openKeptStore(this.location.database, this.location.table));
-    const db = await this.connection;
-    return db ? readKept(db, this.location.table, key) : undefined;
+    if ((await this.connection) === null) this.reconnect();
+    try {
+      return await this.readDirect(key);
+    } catch (error) {
+      // A connection the browser closed under the read: the platform store opens a new one and reads again.
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      this.reconnect();
+      return this.readDirect(key);
+    }
   }
 
   writable(): Promise<Storage> {
     return (this.library ??= this.openLibrary());
+  }
+
+  private async readDirect(key: string): Promise<unknown> {
+    const db = await this.connection;
+    return db ? readKept(db, this.location.table, key) : undefined;
+  }
+
+  private reconnect(): void {
+    this.keep(openKeptStore(this.location.database, this.location.table));
   }
 
   private keep(connection: Promise<IDBDatabase | null>): void {
@@ -85,7 +100,7 @@ class KeptStoreReads implements OpenedStore {
       if (!db) return;
       db.onversionchange = db.onclose = () => {
         db.close();
-        this.keep(openKeptStore(this.location.database, this.location.table));
+        this.reconnect();
       };
     }, () => undefined);
   }
