@@ -2,7 +2,9 @@ import { expect, test } from './support/fixtures';
 import { storedKeys } from './support/stored-keys';
 import { storeValue } from './support/stored-values';
 
-test('the production build starts in the browser, and a new holder\'s start writes nothing to the store', async ({ page }) => {
+test("the production build starts in the browser, and a new holder's start writes nothing to the store", async ({
+  page,
+}) => {
   await page.goto('/');
 
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();

@@ -1,10 +1,11 @@
 /**
- * The store's database as the platform store left it, opened straight through IndexedDB for reading:
- * null when the phone has no such database or no store table in it. It never creates the database nor
- * the table; the platform store does that itself, with its own version, at its first write.
+ * The store's database as the platform store left it, opened straight through IndexedDB for reading;
+ * null when the phone has no such database. Only a database that did not exist asks for an upgrade when
+ * opened without a version: that upgrade is aborted, which leaves no database behind, so the platform
+ * store still creates it itself, with its own version and table, at its first write.
  */
-export async function openKeptStore(database: string, table: string): Promise<IDBDatabase | null> {
-  const db = await new Promise<IDBDatabase | null>((resolve, reject) => {
+export function openKeptStore(database: string): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve, reject) => {
     let absent = false;
     const opening = indexedDB.open(database);
     opening.onupgradeneeded = () => {
@@ -14,13 +15,12 @@ export async function openKeptStore(database: string, table: string): Promise<ID
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => (absent ? resolve(null) : reject(opening.error));
   });
-  if (db === null) return null;
-  if (db.objectStoreNames.contains(table)) return db;
-  db.close();
-  return null;
 }
 
-/** One key's value as the platform store's IndexedDB medium keeps it: the value itself, structured-cloned. */
+/**
+ * One key's value as the platform store's IndexedDB medium keeps it: the value itself, structured-cloned.
+ * Fails where the database has no such table.
+ */
 export function readKept(db: IDBDatabase, table: string, key: string): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
     const read = db.transaction(table, 'readonly').objectStore(table).get(key);

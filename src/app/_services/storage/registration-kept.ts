@@ -31,10 +31,11 @@ export async function registrationKept(database = STORE_DATABASE): Promise<boole
 async function readRegistration(database: string): Promise<boolean | null> {
   const databases = await indexedDB.databases();
   if (!databases.some((known) => known.name === database)) return false;
-  const db = await openKeptStore(database, STORE_TABLE);
+  const db = await openKeptStore(database);
   if (db === null) return false;
   db.onversionchange = () => db.close();
   try {
+    if (!db.objectStoreNames.contains(STORE_TABLE)) return false;
     return isRegistration(await readKept(db, STORE_TABLE, AuthConstants.AUTH));
   } finally {
     db.close();

@@ -11,8 +11,11 @@ let databaseCount = 0;
 const freshDatabase = () => `QUELTA_APP_TEST_${++databaseCount}`;
 
 /** The service on the database given, with the platform store's code fetched through a spy. */
-function serviceOn(database: string) {
-  const library = vi.fn(async () => new Storage({ name: database, storeName: STORE_TABLE }));
+function serviceOn(database: string, libraryFetched: 'opens' | 'fails' = 'opens') {
+  const library = vi.fn(async () => {
+    if (libraryFetched === 'fails') throw new Error('the platform store could not be fetched');
+    return new Storage({ name: database, storeName: STORE_TABLE });
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_LOCATION, useValue: { database, table: STORE_TABLE } },
@@ -64,7 +67,9 @@ describe('StorageService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const full = new DOMException('The store is full', 'QuotaExceededError');
     const db = { length: async () => 0, set: () => Promise.reject(full) };
-    TestBed.configureTestingModule({ providers: [{ provide: STORE_LIBRARY, useValue: async () => ({ create: async () => db }) }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: STORE_LIBRARY, useValue: async () => ({ create: async () => db }) }],
+    });
     const storage = TestBed.inject(StorageService);
     await expect(storage.store('deviceId', 'device-1')).resolves.toBeUndefined();
     await expect(storage.storeConfirmed('userData', { Name: 'Ana' })).rejects.toBe(full);
@@ -141,9 +146,11 @@ describe('StorageService', () => {
       const { storage } = serviceOn(database);
       await storage.init();
       const transaction = IDBDatabase.prototype.transaction;
-      vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
-        throw new DOMException('The database connection is closing.', 'InvalidStateError');
-      }).mockImplementation(transaction);
+      vi.spyOn(IDBDatabase.prototype, 'transaction')
+        .mockImplementationOnce(() => {
+          throw new DOMException('The database connection is closing.', 'InvalidStateError');
+        })
+        .mockImplementation(transaction);
       expect(await storage.get('userData')).toEqual({ Name: 'Ana' });
     });
 
@@ -177,12 +184,126 @@ describe('StorageService', () => {
       vi.spyOn(indexedDB, 'open').mockImplementation(() => new EventTarget() as IDBOpenDBRequest);
       const { storage, library } = serviceOn(freshDatabase());
       let outcome: unknown = 'pending';
-      storage.get('userData').then((value) => (outcome = value), (error: unknown) => (outcome = error));
+      storage.get('userData').then(
+        (value) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      );
       await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome).toBeInstanceOf(StorageUnavailableError);
       expect(library).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a confirmed read, for the registration a start decides on', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    const registration = { Name: 'Ana', CountryCode: '+52', Phone: '5512345678' };
+    const written = async (database: string, values: Record<string, unknown>) => {
+      const platformStore = await new Storage({ name: database, storeName: STORE_TABLE }).create();
+      for (const [key, value] of Object.entries(values)) await platformStore.set(key, value);
+    };
+    /** A database of this name made by something else than the platform store: it has no store table. */
+    const withoutTable = (database: string) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database, 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('other');
+        opening.onsuccess = () => {
+          opening.result.close();
+          resolve();
+        };
+        opening.onerror = () => reject(opening.error);
+      });
+    /** The next direct read of IndexedDB goes wrong in the way given; the platform store's reads do not. */
+    const nextDirectRead = (fault: 'none' | 'misses' | 'fails') => {
+      const get = IDBObjectStore.prototype.get;
+      if (fault === 'misses')
+        vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(function (this: IDBObjectStore) {
+          return get.call(this, 'a key nobody wrote');
+        });
+      if (fault === 'fails')
+        vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
+          throw new DOMException('Internal error reading from the database', 'UnknownError');
+        });
+    };
+
+    it.each([
+      { phone: 'has no database', stored: 'none', fault: 'none', answer: undefined, platformStoreAsked: false },
+      {
+        phone: 'keeps the registration',
+        stored: 'registration',
+        fault: 'none',
+        answer: registration,
+        platformStoreAsked: false,
+      },
+      {
+        phone: 'keeps only the number typed',
+        stored: 'number',
+        fault: 'none',
+        answer: undefined,
+        platformStoreAsked: true,
+      },
+      {
+        phone: 'keeps a database without the table',
+        stored: 'no table',
+        fault: 'none',
+        answer: undefined,
+        platformStoreAsked: true,
+      },
+      {
+        phone: 'keeps the registration the direct read missed',
+        stored: 'registration',
+        fault: 'misses',
+        answer: registration,
+        platformStoreAsked: true,
+      },
+      {
+        phone: 'keeps the registration the direct read failed on',
+        stored: 'registration',
+        fault: 'fails',
+        answer: registration,
+        platformStoreAsked: true,
+      },
+    ] as const)(
+      "when the phone $phone, the answer is the platform store's own",
+      async ({ stored, fault, answer, platformStoreAsked }) => {
+        const database = freshDatabase();
+        if (stored === 'registration')
+          await written(database, { userData: registration, Data: { mobileNumber: '+525512345678' } });
+        if (stored === 'number') await written(database, { Data: { mobileNumber: '+525512345678' } });
+        if (stored === 'no table') await withoutTable(database);
+        const { storage, library } = serviceOn(database);
+        await storage.init();
+        nextDirectRead(fault);
+        expect(await storage.getConfirmed('userData')).toEqual(answer);
+        expect(library).toHaveBeenCalledTimes(platformStoreAsked ? 1 : 0);
+        if (stored === 'none') expect((await indexedDB.databases()).map((known) => known.name)).not.toContain(database);
+      },
+    );
+
+    it('a plain read of a key absent from the database is answered at once, without the platform store', async () => {
+      const database = freshDatabase();
+      await written(database, { userData: registration });
+      const { storage, library } = serviceOn(database);
+      expect(await storage.get('deviceId')).toBeUndefined();
+      nextDirectRead('fails');
+      expect(await storage.get('userData')).toEqual(registration);
+      expect(library).toHaveBeenCalledTimes(1);
+    });
+
+    it('where the platform store cannot be fetched, an absence found stands and a failed read stays failed', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const database = freshDatabase();
+      await written(database, { Data: { mobileNumber: '+525512345678' } });
+      const { storage } = serviceOn(database, 'fails');
+      expect(await storage.getConfirmed('userData')).toBeUndefined();
+      expect(errors).toHaveBeenCalled();
+      nextDirectRead('fails');
+      const failure = await storage.getConfirmed('userData').catch((error: unknown) => error);
+      // Not an unopened store, which the guard would wait on for good: the read's own failure.
+      expect(failure).toBeInstanceOf(DOMException);
+      expect(failure).not.toBeInstanceOf(StorageUnavailableError);
     });
   });
 

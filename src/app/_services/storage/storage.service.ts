@@ -44,8 +44,11 @@ async function opened(db: Storage): Promise<Storage> {
 /** An opened store: its reads, and the platform store for writing, created at the first call. */
 interface OpenedStore {
   get(key: string): Promise<unknown>;
+  getConfirmed(key: string): Promise<unknown>;
   writable(): Promise<Storage>;
 }
+
+const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
 /**
  * Reads straight from the database the platform store keeps in IndexedDB, the same values it would
@@ -53,6 +56,10 @@ interface OpenedStore {
  * a read issued after a write sees it. A platform store that could not be opened wrote nothing, so reads
  * stay direct. A connection closed under the reads (another window deleting or upgrading the database)
  * is opened again, and that opening waits for the change to end.
+ *
+ * A direct read answers on its own only with a value it found, or with nothing where the phone has no
+ * database at all. A direct read that fails is asked again of the platform store; so is one that found
+ * nothing in a database that exists, for the reads that must not be wrong about an absent value.
  */
 class KeptStoreReads implements OpenedStore {
   private library?: Promise<Storage>;
@@ -67,44 +74,81 @@ class KeptStoreReads implements OpenedStore {
   }
 
   async get(key: string): Promise<unknown> {
-    const library = await this.library?.catch(() => undefined);
-    if (library) return library.get(key);
-    // No database yet: another window may have made it since, as the platform store would have seen.
-    if ((await this.connection) === null) this.reconnect();
-    try {
-      return await this.readDirect(key);
-    } catch (error) {
-      // A connection the browser closed under the read: the platform store opens a new one and reads again.
-      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
-      this.reconnect();
-      return this.readDirect(key);
-    }
+    const read = await this.readDirect(key);
+    return read.found ? read.value : this.fromLibrary(key, read);
+  }
+
+  async getConfirmed(key: string): Promise<unknown> {
+    const read = await this.readDirect(key);
+    if (read.found && (!isAbsent(read.value) || read.noDatabase)) return read.value;
+    return this.fromLibrary(key, read);
   }
 
   writable(): Promise<Storage> {
     return (this.library ??= this.openLibrary());
   }
 
-  private async readDirect(key: string): Promise<unknown> {
+  /**
+   * The platform store's answer. When it cannot be opened, the direct read's answer stands if there was
+   * one: the store keeps a failed opening, and asking it again would only fail again.
+   */
+  private async fromLibrary(key: string, read: DirectRead): Promise<unknown> {
+    let library: Storage;
+    try {
+      library = await this.writable();
+    } catch (error) {
+      if (read.found) {
+        console.error('The store could not confirm a direct read', describeFailure(error));
+        return read.value;
+      }
+      throw read.error;
+    }
+    return library.get(key);
+  }
+
+  /** What IndexedDB holds under `key`, unless the platform store has been opened for a write. */
+  private async readDirect(key: string): Promise<DirectRead> {
+    const library = await this.library?.catch(() => undefined);
+    if (library) return { found: false, error: undefined };
+    // No database yet: another window may have made it since, as the platform store would have seen.
+    if ((await this.connection.catch(() => null)) === null) this.reconnect();
+    try {
+      return await this.readOnce(key);
+    } catch (error) {
+      // A connection the browser closed under the read: the platform store opens a new one and reads again.
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) return { found: false, error };
+    }
+    this.reconnect();
+    return this.readOnce(key).catch((error: unknown) => ({ found: false, error }));
+  }
+
+  private async readOnce(key: string): Promise<DirectRead> {
     const db = await this.connection;
-    return db ? readKept(db, this.location.table, key) : undefined;
+    if (db === null) return { found: true, value: undefined, noDatabase: true };
+    return { found: true, value: await readKept(db, this.location.table, key), noDatabase: false };
   }
 
   private reconnect(): void {
-    this.keep(openKeptStore(this.location.database, this.location.table));
+    this.keep(openKeptStore(this.location.database));
   }
 
   private keep(connection: Promise<IDBDatabase | null>): void {
     this.connection = connection;
-    void connection.then((db) => {
-      if (!db) return;
-      db.onversionchange = db.onclose = () => {
-        db.close();
-        this.reconnect();
-      };
-    }, () => undefined);
+    void connection.then(
+      (db) => {
+        if (!db) return;
+        db.onversionchange = db.onclose = () => {
+          db.close();
+          this.reconnect();
+        };
+      },
+      () => undefined,
+    );
   }
 }
+
+/** A direct read's outcome: the value found (undefined when absent), or the failure that stopped it. */
+type DirectRead = { found: true; value: unknown; noDatabase: boolean } | { found: false; error: unknown };
 
 /** An opening of the store still to succeed, and the means to say it has. */
 function pendingOpening() {
@@ -182,6 +226,17 @@ export class StorageService {
     return (value ?? undefined) as T | undefined;
   }
 
+  /**
+   * The stored value, or undefined when the key is absent, where an absent value decides what the holder
+   * sees (a registered holder must never be taken for a new one): nothing found in a database that
+   * exists is asked again of the platform store itself, whose code is then fetched. Only a phone with
+   * no database at all is answered at once.
+   */
+  async getConfirmed<T = unknown>(storageKey: string): Promise<T | undefined> {
+    const value = await this.enqueue((db) => db.getConfirmed(storageKey));
+    return (value ?? undefined) as T | undefined;
+  }
+
   /** Completes once the removal is queued, without waiting for it to be carried out. */
   async removeStorageItem(storageKey: string): Promise<void> {
     this.enqueue((db) => db.writable().then((library) => library.remove(storageKey))).catch((error: unknown) =>
@@ -209,12 +264,16 @@ export class StorageService {
    * that cannot be opened: falling back to another medium would take a registered holder for a new one.
    */
   private async open(): Promise<OpenedStore> {
-    const openLibrary = () => this.createLibrary().then((library) => library.create()).then(opened);
+    const openLibrary = () =>
+      this.createLibrary()
+        .then((library) => library.create())
+        .then(opened);
     if (typeof indexedDB === 'undefined') {
       const library = await openLibrary();
-      return { get: (key) => library.get(key), writable: async () => library };
+      const read = (key: string) => library.get(key);
+      return { get: read, getConfirmed: read, writable: async () => library };
     }
-    const kept = await openKeptStore(this.location.database, this.location.table);
+    const kept = await openKeptStore(this.location.database);
     return new KeptStoreReads(kept, this.location, () => withinTimeLimit(openLibrary()));
   }
 
