@@ -74,11 +74,15 @@ class KeptStoreReads implements OpenedStore {
   }
 
   async get(key: string): Promise<unknown> {
+    const library = await this.openedForWriting();
+    if (library) return library.get(key);
     const read = await this.readDirect(key);
     return read.found ? read.value : this.fromLibrary(key, read);
   }
 
   async getConfirmed(key: string): Promise<unknown> {
+    const library = await this.openedForWriting();
+    if (library) return library.get(key);
     const read = await this.readDirect(key);
     if (read.found && (!isAbsent(read.value) || read.noDatabase)) return read.value;
     return this.fromLibrary(key, read);
@@ -106,10 +110,13 @@ class KeptStoreReads implements OpenedStore {
     return library.get(key);
   }
 
-  /** What IndexedDB holds under `key`, unless the platform store has been opened for a write. */
+  /** The platform store, once a write has opened it; a store that could not be opened wrote nothing. */
+  private openedForWriting(): Promise<Storage | undefined> {
+    return this.library?.catch(() => undefined) ?? Promise.resolve(undefined);
+  }
+
+  /** What IndexedDB itself holds under `key`. */
   private async readDirect(key: string): Promise<DirectRead> {
-    const library = await this.library?.catch(() => undefined);
-    if (library) return { found: false, error: undefined };
     // No database yet: another window may have made it since, as the platform store would have seen.
     if ((await this.connection.catch(() => null)) === null) this.reconnect();
     try {
