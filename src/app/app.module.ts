@@ -21,12 +21,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     // Without zone.js the first screen is up sooner on a slow phone (about 8% in the bench); screens mark
     // themselves for redraw when an answer, a stored value or a plugin callback changes them.
