@@ -33,6 +33,19 @@ function platformStoreOnly(library: unknown): void {
   TestBed.configureTestingModule({ providers: [{ provide: STORE_LIBRARY, useValue: async () => library }] });
 }
 
+/** A read waiting on an opening that never answers: pending until the time limit, then failed as unavailable. */
+async function expectReadFailedAtTimeLimit(storage: StorageService): Promise<void> {
+  let outcome: unknown = 'pending';
+  storage.get('userData').then(
+    (value) => (outcome = value),
+    (error: unknown) => (outcome = error),
+  );
+  await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
+  expect(outcome).toBe('pending');
+  await vi.advanceTimersByTimeAsync(1);
+  expect(outcome).toBeInstanceOf(StorageUnavailableError);
+}
+
 describe('StorageService', () => {
   it('a get issued right after an unawaited store sees the new value', async () => {
     const storage = freshService();
@@ -183,15 +196,7 @@ describe('StorageService', () => {
       vi.useFakeTimers();
       vi.spyOn(indexedDB, 'open').mockImplementation(() => new EventTarget() as IDBOpenDBRequest);
       const { storage, library } = serviceOn(freshDatabase());
-      let outcome: unknown = 'pending';
-      storage.get('userData').then(
-        (value) => (outcome = value),
-        (error: unknown) => (outcome = error),
-      );
-      await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
-      expect(outcome).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBeInstanceOf(StorageUnavailableError);
+      await expectReadFailedAtTimeLimit(storage);
       expect(library).not.toHaveBeenCalled();
     });
   });
@@ -356,15 +361,7 @@ describe('StorageService', () => {
     it('an opening that never answers fails once its time limit has passed', async () => {
       vi.useFakeTimers();
       const storage = storeWithOpenings('hangs');
-      let outcome: unknown = 'pending';
-      storage.get('userData').then(
-        (value) => (outcome = value),
-        (error: unknown) => (outcome = error),
-      );
-      await vi.advanceTimersByTimeAsync(STORE_OPENING_TIME_LIMIT_MS - 1);
-      expect(outcome).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBeInstanceOf(StorageUnavailableError);
+      await expectReadFailedAtTimeLimit(storage);
     });
 
     it('an opening that fails after one that succeeded waits in whenOpened for the next success', async () => {
