@@ -1,22 +1,25 @@
 #!/usr/bin/env node
-// `node bench/registered-starts.mjs`: many registered holders' cold starts in the web-view condition, a
-// few at a time, counting which screen each one opened. A registered phone must open its passes every
+// `node bench/registered-starts.mjs`: many registered holders' cold starts in one of the bench's conditions,
+// a few at a time, counting which screen each one opened. A registered phone must open its passes every
 // time; a start that opened anything else is printed with what the store held and every IndexedDB
-// opening and read the page made. Settings: REGISTERED_STARTS (100), AT_ONCE (4), CPU_SLOWDOWN (4),
-// BENCH_PORT_BASE as for the bench. Run `npm run bench` once first, which installs the bench's packages.
+// opening and read the page made. Settings: REGISTERED_STARTS (100), AT_ONCE (4), CONDITION (webView or
+// gate), BENCH_PORT_BASE as for the bench. Run `npm run bench` once first, which installs its packages.
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_MISSING, findChromium } from '../scripts/find-chromium.mjs';
 import { buildApp } from './lib/builds.mjs';
-import { CONDITIONS } from './lib/conditions.mjs';
+import { applyConditions, CONDITIONS, contextOptionsOf } from './lib/conditions.mjs';
 import { registerDemoHolder } from './lib/demo-registration.mjs';
+import { commitStoreRecords, phoneAt } from './lib/registered-store.mjs';
 import { startPassService } from './lib/pass-service.mjs';
 import { filePort, hostFlags, SERVICE_PORT } from './lib/ports.mjs';
 import { serveBuild } from './lib/static-server.mjs';
 
 const STARTS = Number(process.env.REGISTERED_STARTS ?? 100);
 const AT_ONCE = Number(process.env.AT_ONCE ?? 4);
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? CONDITIONS.webView.cpuSlowdown);
+const CONDITION_NAME = process.env.CONDITION ?? 'webView';
+const CONDITION = CONDITIONS[CONDITION_NAME];
+if (!CONDITION) throw new Error(`CONDITION must be one of ${Object.keys(CONDITIONS).join(', ')}`);
 const WAIT_MS = 60_000;
 
 /** Runs in the page before its scripts: tells in the console each IndexedDB opening and read, and its outcome. */
@@ -67,16 +70,21 @@ const storedKeys = () =>
   });
 
 /** One registered cold start: which screen it opened, and for any other than the passes, what it saw. */
-async function registeredStart(browser, url, storageState) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block', storageState });
+async function registeredStart(browser, url, phone) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    ...contextOptionsOf(CONDITION),
+    storageState: phone.storageState,
+  });
   try {
+    await commitStoreRecords(context, url, phone.storeRecords);
     const page = await context.newPage();
     const trace = [];
     page.on('console', (message) => trace.push(message.text()));
     page.on('pageerror', (error) => trace.push(`page error: ${error.message}`));
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && trace.push(`address ${frame.url()}`));
     await page.addInitScript(traceIndexedDB);
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await applyConditions(page, CONDITION);
     await page.goto(url, { waitUntil: 'commit' });
     const screen = await Promise.race([
       page
@@ -102,18 +110,18 @@ const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 const dir = buildApp(serviceUrl);
 const gate = await serveBuild(dir, filePort('app', true), CONDITIONS.gate);
 const webView = await serveBuild(dir, filePort('app', false), CONDITIONS.webView);
+const startsAt = CONDITION_NAME === 'gate' ? gate : webView;
 const service = await startPassService(SERVICE_PORT, [gate.url, webView.url]);
 const browser = await chromium.launch({ executablePath: chromePath, args: hostFlags([gate.url, webView.url]) });
 const screens = {};
 try {
-  // Registered as the bench registers, then carried to the web view's origin.
-  const registered = await registerDemoHolder(browser, gate.url, service);
-  const state = { ...registered, origins: registered.origins.map((entry) => ({ ...entry, origin: webView.url })) };
+  // Registered as the bench registers, then carried to the origin of the condition's server.
+  const phone = phoneAt(await registerDemoHolder(browser, gate.url, service), startsAt.url);
   let next = 0;
   const oneAfterAnother = async () => {
     while (next < STARTS) {
       const start = ++next;
-      const { screen, keys, trace } = await registeredStart(browser, webView.url, state);
+      const { screen, keys, trace } = await registeredStart(browser, startsAt.url, phone);
       screens[screen] = (screens[screen] ?? 0) + 1;
       if (screen !== 'passes')
         console.log(`start ${start}: ${screen}; stored keys ${JSON.stringify(keys)}\n  ${trace.join('\n  ')}`);
@@ -125,5 +133,5 @@ try {
   service.stop();
   await Promise.all([gate.close(), webView.close()]);
 }
-console.log(`${STARTS} registered cold starts, ${AT_ONCE} at a time, ${CPU_SLOWDOWN}x CPU, web view:`, screens);
+console.log(`${STARTS} registered cold starts, ${AT_ONCE} at a time, condition ${CONDITION_NAME}:`, screens);
 process.exit(screens.passes === STARTS ? 0 : 1);
