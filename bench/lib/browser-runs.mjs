@@ -4,8 +4,8 @@ import { devices } from '@playwright/test';
 
 import { applyConditions, contextOptionsOf } from './conditions.mjs';
 import { pageProbe } from './page-probe.mjs';
-import { commitStoreRecords } from './registered-store.mjs';
 import { outDir } from './paths.mjs';
+import { commitStoreRecords } from './registered-store.mjs';
 
 const PHONE = devices['Pixel 7'];
 const WAIT_MS = 90_000;
