@@ -4,12 +4,15 @@ import { expect, test } from './support/fixtures';
 import { storedKeys } from './support/stored-keys';
 import { storeValue } from './support/stored-values';
 
-test('the production build starts in the browser and opens its store', async ({ page }) => {
+test("the production build starts in the browser, and a new holder's start writes nothing to the store", async ({
+  page,
+}) => {
   await page.goto('/');
 
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
-  expect(databases).toContain('QUELTA_APP');
+  // The store is read straight from IndexedDB; its database is made at the first write.
+  expect(databases).not.toContain('QUELTA_APP');
   // In a browser the start-up sequence stores no device identifier.
   expect(await storedKeys(page)).not.toContain('deviceId');
 });

@@ -22,6 +22,7 @@ import { lighthouseScores } from './lighthouse-scores.mjs';
 import { startPassService } from './pass-service.mjs';
 import { benchDir, outDir, root } from './paths.mjs';
 import { BUILDS, filePort, hostFlags, SERVICE_PORT } from './ports.mjs';
+import { phoneAt } from './registered-store.mjs';
 import { serveBuild } from './static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -39,12 +40,6 @@ const LAUNCH_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
-
-/** A registered phone's browser state moved to another origin: the web view's server of the same build. */
-const stateAt = (state, origin) => ({
-  ...state,
-  origins: state.origins.map((entry) => ({ ...entry, origin })),
-});
 
 const rotated = (list, by) => list.map((_, index) => list[(index + by) % list.length]);
 
@@ -107,7 +102,7 @@ async function launchCheckpointCameras(cameraAt, { service, chromePath, browserA
 }
 
 /** Each kind of start, in a condition: a fresh phone each time. */
-function startsToMeasure({ browser, servers, states, cameraAt }) {
+function startsToMeasure({ browser, servers, phones, cameraAt }) {
   let scans = 0;
   /** The camera of the checkpoint the next scan must show. */
   const nextScan = () => cameraAt[CHECKPOINTS[scans++ % CHECKPOINTS.length]];
@@ -122,14 +117,14 @@ function startsToMeasure({ browser, servers, states, cameraAt }) {
         camera.browser,
         servers[name].app.url,
         CONDITIONS[name],
-        states[name],
+        phones[name],
         name === 'gate' ? { qrText: camera.qr, pass: SCANNED_PASS } : null,
       );
     },
     pocket: (name) =>
-      pocketToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], states[name], SCANNED_PASS),
+      pocketToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], phones[name], SCANNED_PASS),
     walkUp: (name) =>
-      walkUpToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], states[name], SCANNED_PASS),
+      walkUpToVerdict(nextScan().browser, servers[name].app.url, CONDITIONS[name], phones[name], SCANNED_PASS),
   };
 }
 
@@ -151,10 +146,11 @@ async function measureStarts(samples, { servers, service, chromePath, browserArg
   const browser = await chromium.launch({ executablePath: chromePath, args: browserArgs });
   const cameraAt = {};
   try {
-    const gateState = await registerDemoHolder(browser, servers.gate.app.url, service);
-    const states = { gate: gateState, webView: stateAt(gateState, servers.webView.app.url) };
+    const registered = await registerDemoHolder(browser, servers.gate.app.url, service);
+    // The web view's server serves the same build at another origin.
+    const phones = { gate: registered, webView: phoneAt(registered, servers.webView.app.url) };
     await launchCheckpointCameras(cameraAt, { service, chromePath, browserArgs });
-    await measureInterleaved(startsToMeasure({ browser, servers, states, cameraAt }), samples);
+    await measureInterleaved(startsToMeasure({ browser, servers, phones, cameraAt }), samples);
   } finally {
     for (const camera of Object.values(cameraAt)) await camera.browser.close();
     await browser.close();

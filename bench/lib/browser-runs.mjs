@@ -5,6 +5,7 @@ import { devices } from '@playwright/test';
 import { applyConditions, contextOptionsOf } from './conditions.mjs';
 import { pageProbe } from './page-probe.mjs';
 import { outDir } from './paths.mjs';
+import { commitStoreRecords } from './registered-store.mjs';
 
 const PHONE = devices['Pixel 7'];
 const WAIT_MS = 90_000;
@@ -16,21 +17,22 @@ const PASS_VALID = 'Pase válido';
 const WALK_UP_MS = 3000;
 
 /**
- * Runs `measure` on a new page of a new phone (nothing cached, no worker yet) under `condition`, and
- * adds to its figures how many service workers ran under the condition; stops the bench if one could
- * not be put under it.
+ * Runs `measure` on a new page of a new phone (nothing cached, no worker yet), registered with `phone`
+ * (registerDemoHolder), under `condition`, and adds to its figures how many service workers ran under
+ * the condition; stops the bench if one could not be put under it.
  */
-async function onNewPhone(browser, condition, { storageState, fakeQrText = null }, measure) {
+async function onNewPhone(browser, condition, { phone, fakeQrText = null }, measure) {
   const context = await browser.newContext({
     ...PHONE,
     ...contextOptionsOf(condition),
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
-    storageState,
+    storageState: phone?.storageState,
     permissions: ['camera', 'geolocation'],
     geolocation: GATE_POSITION,
   });
   try {
+    if (phone) await commitStoreRecords(context, phone.storageState.origins[0].origin, phone.storeRecords);
     const page = await context.newPage();
     await page.addInitScript(pageProbe, { fakeQrText });
     const workers = await applyConditions(page, condition);
@@ -142,8 +144,8 @@ const toolkitDrawOfFirstCards = (page) =>
  * leaves after the text is read, and how soon the verdict shows after its answer; then the toolkit's
  * own drawing of the same cards.
  */
-export function passesColdStart(browser, url, condition, storageState, scan = null) {
-  const options = { storageState, fakeQrText: scan?.qrText ?? null };
+export function passesColdStart(browser, url, condition, phone, scan = null) {
+  const options = { phone, fakeQrText: scan?.qrText ?? null };
   return onNewPhone(browser, condition, options, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = await waitForMark(page, 'firstCard');
@@ -175,8 +177,8 @@ export function passesColdStart(browser, url, condition, storageState, scan = nu
  * camera already on the checkpoint's code, the holder taps `pass` as soon as the cards show; the
  * decoder reads the code, the service answers, the verdict's message is drawn.
  */
-export function pocketToVerdict(cameraBrowser, url, condition, storageState, pass) {
-  return onNewPhone(cameraBrowser, condition, { storageState }, async (page) => {
+export function pocketToVerdict(cameraBrowser, url, condition, phone, pass) {
+  return onNewPhone(cameraBrowser, condition, { phone }, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     await waitForMark(page, 'firstCard');
     const { tapMs, verdictMs, verdict } = await tapToVerdict(page, pass);
@@ -188,8 +190,8 @@ export function pocketToVerdict(cameraBrowser, url, condition, storageState, pas
  * The same start with the holder walking up to the checkpoint: `pass` is tapped `WALK_UP_MS` after the
  * first card was drawn, time in which the app may make its scanner ready; from the tap to the verdict.
  */
-export function walkUpToVerdict(cameraBrowser, url, condition, storageState, pass) {
-  return onNewPhone(cameraBrowser, condition, { storageState }, async (page) => {
+export function walkUpToVerdict(cameraBrowser, url, condition, phone, pass) {
+  return onNewPhone(cameraBrowser, condition, { phone }, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = await waitForMark(page, 'firstCard');
     // A deliberate wait on the page's own clock: the holder's walk, not something the app does.

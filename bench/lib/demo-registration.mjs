@@ -1,5 +1,7 @@
 import { devices } from '@playwright/test';
 
+import { storeRecordsOf } from './registered-store.mjs';
+
 /** The demo holder of the local pass service's seed (server/README.md), with its 14 active passes. */
 export const DEMO_HOLDER = {
   name: 'Ana Demo',
@@ -10,8 +12,8 @@ export const DEMO_HOLDER = {
 
 /**
  * Registers the demo holder through the app's own screens, at full speed (the registration accepts the
- * privacy notice in force), waits for the passes, and returns the browser state of a registered phone (its stored registration), for the registered
- * holder's cold starts.
+ * privacy notice in force), waits for the passes, and returns a registered phone for the registered holder's
+ * cold starts: its browser state, and the records of its store, which each start commits itself.
  */
 export async function registerDemoHolder(browser, appUrl, service) {
   const context = await browser.newContext({
@@ -42,7 +44,10 @@ export async function registerDemoHolder(browser, appUrl, service) {
   await page.waitForURL(/\/home\/tickets$/);
   // The registration accepted the notice in force, so the cards come with no prompt, as at every later start.
   await page.locator('app-list ion-card').first().waitFor();
-  const state = await context.storageState({ indexedDB: true });
+  const phone = {
+    storageState: await context.storageState({ indexedDB: true }),
+    storeRecords: await storeRecordsOf(page),
+  };
   await context.close();
-  return state;
+  return phone;
 }

@@ -14,6 +14,8 @@ export async function openPassesAs(page: Page, holder: RegisteredHolder): Promis
     ({ userData, data }) =>
       new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open('QUELTA_APP');
+        // A new holder's start creates no database: the table is made here as the app's store keeps it.
+        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const transaction = opening.result.transaction('_ionickv', 'readwrite');

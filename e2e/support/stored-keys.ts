@@ -6,6 +6,8 @@ export async function storedKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const opening = indexedDB.open('QUELTA_APP');
+        // A new holder's start creates no database: the table is made here as the app's store keeps it.
+        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const read = opening.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();

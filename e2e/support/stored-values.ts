@@ -6,6 +6,8 @@ async function withStore<T>(page: Page, key: string, write: { value: unknown } |
     ({ key, write }) =>
       new Promise<T | undefined>((resolve, reject) => {
         const opening = indexedDB.open('QUELTA_APP');
+        // A new holder's start creates no database: the table is made here as the app's store keeps it.
+        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const store = opening.result

@@ -11,25 +11,17 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './_services/helpers/app-error-handler';
 import { providePlatformServices } from './_services/platform/platform-services.provider';
 import { provideAppServiceWorker } from './_services/platform/service-worker/app-service-worker.provider';
-import { STORE_DATABASE, STORE_TABLE } from './_services/storage/store-names';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    IonicStorageModule.forRoot({ name: STORE_DATABASE, storeName: STORE_TABLE }),
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     // Without zone.js the first screen is up sooner on a slow phone (about 8% in the bench); screens mark
     // themselves for redraw when an answer, a stored value or a plugin callback changes them.

@@ -14,7 +14,7 @@ function guardOver(userData: unknown, failure?: Error) {
   const storage = TestBed.inject(FakeStorageService);
   storage.holdOpening();
   storage.values.set('userData', userData);
-  if (failure) storage.failing.set('get', failure);
+  if (failure) storage.failing.set('getConfirmed', failure);
   return {
     guard: TestBed.inject(IndexGuard),
     homeGuard: TestBed.inject(HomeGuard),

@@ -1,4 +1,5 @@
 import { AuthConstants } from '../../_models/auth-constants';
+import { openKeptStore, readKept } from './kept-store';
 import { STORE_DATABASE, STORE_TABLE } from './store-names';
 
 /** Longer than a healthy read on a slow phone; past it, start-up stops guessing and fetches both screens. */
@@ -30,22 +31,12 @@ export async function registrationKept(database = STORE_DATABASE): Promise<boole
 async function readRegistration(database: string): Promise<boolean | null> {
   const databases = await indexedDB.databases();
   if (!databases.some((known) => known.name === database)) return false;
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const opening = indexedDB.open(database);
-    // Gone since it was listed: the store creates its database itself, with its own table.
-    opening.onupgradeneeded = () => opening.transaction?.abort();
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error);
-  });
+  const db = await openKeptStore(database);
+  if (db === null) return false;
   db.onversionchange = () => db.close();
   try {
     if (!db.objectStoreNames.contains(STORE_TABLE)) return false;
-    const stored = await new Promise<unknown>((resolve, reject) => {
-      const read = db.transaction(STORE_TABLE, 'readonly').objectStore(STORE_TABLE).get(AuthConstants.AUTH);
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error);
-    });
-    return isRegistration(stored);
+    return isRegistration(await readKept(db, STORE_TABLE, AuthConstants.AUTH));
   } finally {
     db.close();
   }

@@ -2,7 +2,7 @@ import { Injectable, Provider } from '@angular/core';
 
 import { StorageService } from '../storage.service';
 
-type StorageOperation = 'init' | 'store' | 'storeConfirmed' | 'get' | 'removeStorageItem';
+type StorageOperation = 'init' | 'store' | 'storeConfirmed' | 'get' | 'getConfirmed' | 'removeStorageItem';
 
 /**
  * The store in memory. `values` holds what is kept, `steps` every change asked for ("init",
@@ -14,7 +14,7 @@ type StorageOperation = 'init' | 'store' | 'storeConfirmed' | 'get' | 'removeSto
 @Injectable()
 export class FakeStorageService implements Pick<
   StorageService,
-  'init' | 'whenOpened' | 'store' | 'storeConfirmed' | 'get' | 'removeStorageItem'
+  'init' | 'whenOpened' | 'store' | 'storeConfirmed' | 'get' | 'getConfirmed' | 'removeStorageItem'
 > {
   readonly values = new Map<string, unknown>();
   readonly steps: string[] = [];
@@ -42,6 +42,11 @@ export class FakeStorageService implements Pick<
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
     this.failIfAsked('get');
+    return this.values.get(key) as T | undefined;
+  }
+
+  async getConfirmed<T = unknown>(key: string): Promise<T | undefined> {
+    this.failIfAsked('getConfirmed');
     return this.values.get(key) as T | undefined;
   }
 
