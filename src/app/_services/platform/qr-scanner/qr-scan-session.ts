@@ -8,6 +8,22 @@ type ScanOutcome = { text: string } | { error: unknown };
 /** How long the camera may read nothing before the holder is told how to help it. */
 export const HINT_DELAY_MS = 4_000;
 
+/** A hidden page draws no frame; the camera is let go all the same, this much later at most. */
+export const TEARDOWN_WITHOUT_FRAME_MS = 100;
+
+function atNextFrame(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      clearTimeout(timer);
+      task();
+    }
+  };
+  const timer = setTimeout(once, TEARDOWN_WITHOUT_FRAME_MS);
+  requestAnimationFrame(once);
+}
+
 /**
  * One open scanner: drives the camera engine from the overlay's buttons and settles once, with the
  * text read, "" when closed, or the camera's failure, then takes itself down. Camera operations run one after another, so a
@@ -63,8 +79,9 @@ export class QrScanSession {
     this.ended = true;
     clearTimeout(this.hintTimer);
     this.settle(outcome);
-    // After the caller's own reaction to the outcome, which runs in the promise jobs queued above.
-    setTimeout(() => {
+    // With the next frame, which is the soonest the holder could see the scanner go: the caller's
+    // reaction to a code (a store read, then the verify request) runs first, not behind the teardown.
+    atNextFrame(() => {
       this.overlay.destroy();
       this.overlay.location.nativeElement.remove();
       this.queue(() => this.engine.stop())
