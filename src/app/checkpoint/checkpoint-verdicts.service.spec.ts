@@ -4,7 +4,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { FakeHapticsService, provideFakeHaptics } from '../_services/platform/haptics/testing/fake-haptics';
 import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
-import { settle } from '../../testing/settle';
+import { frameDrawn, settle } from '../../testing/settle';
 import { CheckpointVerdictsService, ScanNotice } from './checkpoint-verdicts.service';
 
 const announced = () =>
@@ -71,11 +71,15 @@ describe('CheckpointVerdictsService', () => {
       position: 'middle',
       cssClass: 'checkpoint-verdict',
       buttons: [{ text: 'Ok', role: 'cancel' }],
+      icon: checkmarkCircle,
     });
     expect(toasts[0].presented).toBe(false);
 
     verdicts.show(slot, refused('Pase de residente'));
     await settle();
+    // Shown once drawn with what it says, so that it is placed by its own height.
+    expect(toasts[0]).toMatchObject({ presented: false, message: 'Pase inactivo.' });
+    await frameDrawn();
 
     expect(toasts[0]).toMatchObject({
       presented: true,
@@ -90,7 +94,7 @@ describe('CheckpointVerdictsService', () => {
 
   it('a new scan takes away the verdict of the one before', async () => {
     verdicts.show(verdicts.prepare(), accepted('Pase A'));
-    await settle();
+    await frameDrawn();
     expect(shown()).toEqual(['Pase A: Pase válido']);
 
     verdicts.prepare();
@@ -103,14 +107,14 @@ describe('CheckpointVerdictsService', () => {
     const first = verdicts.prepare();
     const second = verdicts.prepare();
     verdicts.show(second, accepted('Pase B'));
-    await settle();
+    await frameDrawn();
     verdicts.show(first, refused('Pase A'));
-    await settle();
+    await frameDrawn();
     expect(shown()).toEqual(['Pase B: Pase válido']);
     expect(toasts[1]).toMatchObject({ color: 'success', icon: checkmarkCircle });
 
     await toasts[1].dismiss();
-    await settle();
+    await frameDrawn();
 
     expect(shown()).toEqual(['Pase A: Pase inactivo.']);
     expect(await announced()).toBe('Pase A: Pase inactivo.');
@@ -127,7 +131,7 @@ describe('CheckpointVerdictsService', () => {
     expect(shown()).toEqual([]);
 
     activity.end();
-    await settle();
+    await frameDrawn();
     expect(shown()).toEqual(['Pase B: Pase válido']);
   });
 

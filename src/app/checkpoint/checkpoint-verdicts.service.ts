@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { describeFailure } from '../_services/helpers/describe-failure';
 import { LiveAnnouncerService } from '../_services/helpers/live-announcer.service';
+import { nextFrame } from '../_services/helpers/next-frame';
 import { OverlayControllersService } from '../_services/helpers/overlay-controllers.service';
 import { HapticsService } from '../_services/platform/haptics/haptics.service';
 import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
@@ -99,6 +100,9 @@ export class CheckpointVerdictsService {
     toast.message = notice.text;
     toast.color = look.color;
     toast.icon = look.icon;
+    // Shown once drawn with what it says, which the toolkit does with the next frame: a toast shown
+    // before is placed by the height of an empty one, off the middle, and laid out twice.
+    await nextFrame();
     // Felt and heard as well as seen: at a gate the holder may not be looking at the screen.
     if (notice.kind !== 'notice') {
       void (notice.kind === 'accepted' ? this.haptics.success() : this.haptics.error());
@@ -123,6 +127,8 @@ export class CheckpointVerdictsService {
           position: 'middle',
           cssClass: 'checkpoint-verdict',
           buttons: [{ text: 'Ok', role: 'cancel' }],
+          // Built with an icon in place, so that the answer only swaps it: the most common verdict's.
+          icon: LOOKS.accepted.icon,
         }),
       )
       .catch((error: unknown) => {

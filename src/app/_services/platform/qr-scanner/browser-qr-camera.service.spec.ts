@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../../../testing/settle';
+import { NO_FRAME_WAIT_MS } from '../../helpers/next-frame';
 import { FakeScreenWakeService, provideFakeScreenWake } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrCameraService } from './browser-qr-camera.service';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
@@ -11,7 +12,7 @@ import { QrReaderNotReadyError } from './qr-reader-not-ready';
 import { QR_READER_WAIT_MS } from './qr-reader-wait';
 import { QrScanActivityService } from './qr-scan-activity.service';
 import { QrScanScreenLoaderService } from './qr-scan-screen-loader.service';
-import { HINT_DELAY_MS, TEARDOWN_WITHOUT_FRAME_MS } from './qr-scan-session';
+import { HINT_DELAY_MS } from './qr-scan-session';
 import { QrScannerService, QrScanOptions } from './qr-scanner.service';
 
 interface FakeTrack {
@@ -137,7 +138,7 @@ describe('QrScannerService over the browser camera', () => {
     pendingFrames.splice(0).forEach((frame) => frame(0));
     await expect(scan).resolves.toBe('PASE-9');
     // No frame is drawn from here on.
-    await vi.advanceTimersByTimeAsync(TEARDOWN_WITHOUT_FRAME_MS - 1);
+    await vi.advanceTimersByTimeAsync(NO_FRAME_WAIT_MS - 1);
     expect(tracks[0].stop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(tracks[0].stop).toHaveBeenCalled();

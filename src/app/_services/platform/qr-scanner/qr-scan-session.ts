@@ -1,5 +1,6 @@
 import { ComponentRef } from '@angular/core';
 
+import { nextFrame } from '../../helpers/next-frame';
 import { CameraFacing, CameraZoom, QrCameraEngine } from './qr-camera-engine';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
 
@@ -7,22 +8,6 @@ type ScanOutcome = { text: string } | { error: unknown };
 
 /** How long the camera may read nothing before the holder is told how to help it. */
 export const HINT_DELAY_MS = 4_000;
-
-/** A hidden page draws no frame; the camera is let go all the same, this much later at most. */
-export const TEARDOWN_WITHOUT_FRAME_MS = 100;
-
-function atNextFrame(task: () => void): void {
-  let done = false;
-  const once = () => {
-    if (!done) {
-      done = true;
-      clearTimeout(timer);
-      task();
-    }
-  };
-  const timer = setTimeout(once, TEARDOWN_WITHOUT_FRAME_MS);
-  requestAnimationFrame(once);
-}
 
 /**
  * One open scanner: drives the camera engine from the overlay's buttons and settles once, with the
@@ -81,7 +66,7 @@ export class QrScanSession {
     this.settle(outcome);
     // With the next frame, which is the soonest the holder could see the scanner go: the caller's
     // reaction to a code (a store read, then the verify request) runs first, not behind the teardown.
-    atNextFrame(() => {
+    void nextFrame().then(() => {
       this.overlay.destroy();
       this.overlay.location.nativeElement.remove();
       this.queue(() => this.engine.stop())
