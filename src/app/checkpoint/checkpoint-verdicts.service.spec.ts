@@ -63,14 +63,15 @@ describe('CheckpointVerdictsService', () => {
   const accepted = (passName: string): ScanNotice => ({ kind: 'accepted', passName, text: 'Pase válido' });
   const refused = (passName: string): ScanNotice => ({ kind: 'refused', passName, text: 'Pase inactivo.' });
 
-  it('builds the toast as the scan starts and fills it in with the answer: pass, text, colour and icon', async () => {
-    const slot = verdicts.prepare();
+  it('builds the toast naming its pass as the scan starts, and fills it in with the answer: text, colour and icon', async () => {
+    const slot = verdicts.prepare('Pase de residente');
     await settle();
     expect(toasts).toHaveLength(1);
     expect(toasts[0].options).toEqual({
       position: 'middle',
       cssClass: 'checkpoint-verdict',
       buttons: [{ text: 'Ok', role: 'cancel' }],
+      header: 'Pase de residente',
       icon: checkmarkCircle,
     });
     expect(toasts[0].presented).toBe(false);
@@ -93,19 +94,19 @@ describe('CheckpointVerdictsService', () => {
   });
 
   it('a new scan takes away the verdict of the one before', async () => {
-    verdicts.show(verdicts.prepare(), accepted('Pase A'));
+    verdicts.show(verdicts.prepare('Pase A'), accepted('Pase A'));
     await frameDrawn();
     expect(shown()).toEqual(['Pase A: Pase válido']);
 
-    verdicts.prepare();
+    verdicts.prepare('Pase B');
     await settle();
 
     expect(shown()).toEqual([]);
   });
 
   it('a late verdict is never dropped: it waits for the one on screen and is then shown with its name', async () => {
-    const first = verdicts.prepare();
-    const second = verdicts.prepare();
+    const first = verdicts.prepare('Pase A');
+    const second = verdicts.prepare('Pase B');
     verdicts.show(second, accepted('Pase B'));
     await frameDrawn();
     verdicts.show(first, refused('Pase A'));
@@ -122,8 +123,8 @@ describe('CheckpointVerdictsService', () => {
 
   it('shows nothing while a scanner is open, and the latest scan first once it closes', async () => {
     const activity = TestBed.inject(QrScanActivityService);
-    const late = verdicts.prepare();
-    const latest = verdicts.prepare();
+    const late = verdicts.prepare('Pase A');
+    const latest = verdicts.prepare('Pase B');
     activity.begin();
     verdicts.show(late, refused('Pase A'));
     verdicts.show(latest, accepted('Pase B'));
@@ -136,7 +137,7 @@ describe('CheckpointVerdictsService', () => {
   });
 
   it('removes the toast of a scan that ends with nothing to tell', async () => {
-    verdicts.discard(verdicts.prepare());
+    verdicts.discard(verdicts.prepare('Pase A'));
     await settle();
     expect(toasts.map((toast) => [toast.presented, toast.removed])).toEqual([[false, true]]);
   });

@@ -48,10 +48,13 @@ export class CheckpointVerdictsService {
   private readonly waiting: { slot: VerdictSlot; notice: ScanNotice }[] = [];
   private showing = false;
 
-  /** Called as a scan starts: the toast is built while the camera opens, so the answer only fills it in. */
-  prepare(): VerdictSlot {
+  /**
+   * Called as the scan of the pass named `passName` starts: the toast is built, naming it, while the
+   * camera opens, so the answer only fills it in.
+   */
+  prepare(passName: string): VerdictSlot {
     void this.onScreen?.dismiss();
-    return { scan: ++this.latestScan, toast: this.createToast() };
+    return { scan: ++this.latestScan, toast: this.createToast(passName) };
   }
 
   /** The scan ended with nothing to tell. */
@@ -119,7 +122,7 @@ export class CheckpointVerdictsService {
   }
 
   /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */
-  private createToast(): Promise<HTMLIonToastElement | null> {
+  private createToast(passName: string): Promise<HTMLIonToastElement | null> {
     return this.overlays
       .toast()
       .then((controller) =>
@@ -127,6 +130,7 @@ export class CheckpointVerdictsService {
           position: 'middle',
           cssClass: 'checkpoint-verdict',
           buttons: [{ text: 'Ok', role: 'cancel' }],
+          header: passName,
           // Built with an icon in place, so that the answer only swaps it: the most common verdict's.
           icon: LOOKS.accepted.icon,
         }),
