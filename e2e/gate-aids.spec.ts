@@ -286,6 +286,7 @@ cameraTest.describe('the scanner at the gate', () => {
               message: part('message').textContent?.trim(),
               sizes: { header: size('header'), message: size('message'), icon: Math.min(icon.width, icon.height) },
               width: box.width / document.documentElement.clientWidth,
+              offMiddle: Math.abs((box.top + box.bottom) / 2 - innerHeight / 2),
               onScreen:
                 box.top >= 0 &&
                 box.bottom <= innerHeight &&
@@ -300,6 +301,8 @@ cameraTest.describe('the scanner at the gate', () => {
           expect(seen.sizes.header).toBeGreaterThanOrEqual(20 * scale);
           expect(seen.sizes.icon).toBeGreaterThanOrEqual(40 * scale);
           expect(seen.width).toBeGreaterThanOrEqual(0.9);
+          // Centred on its own height, not on that of the empty toast it was built as.
+          expect(seen.offMiddle).toBeLessThanOrEqual(1);
           expect(seen.onScreen).toBe(true);
           expect(await unreadableTexts(page, 'ion-toast:not(.overlay-hidden)')).toEqual([]);
         },

@@ -46,7 +46,7 @@ export class CheckpointScanService {
     options: QrScanOptions,
     screenShown: () => boolean = () => true,
   ): Promise<string | null> {
-    const slot = this.verdicts.prepare();
+    const slot = this.verdicts.prepare(pass.name);
     let text: string;
     try {
       text = await this.qrScanner.scan(options);

@@ -4,7 +4,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { FakeHapticsService, provideFakeHaptics } from '../_services/platform/haptics/testing/fake-haptics';
 import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
-import { settle } from '../../testing/settle';
+import { frameDrawn, settle } from '../../testing/settle';
 import { CheckpointVerdictsService, ScanNotice } from './checkpoint-verdicts.service';
 
 const announced = () =>
@@ -63,19 +63,24 @@ describe('CheckpointVerdictsService', () => {
   const accepted = (passName: string): ScanNotice => ({ kind: 'accepted', passName, text: 'Pase válido' });
   const refused = (passName: string): ScanNotice => ({ kind: 'refused', passName, text: 'Pase inactivo.' });
 
-  it('builds the toast as the scan starts and fills it in with the answer: pass, text, colour and icon', async () => {
-    const slot = verdicts.prepare();
+  it('builds the toast naming its pass as the scan starts, and fills it in with the answer: text, colour and icon', async () => {
+    const slot = verdicts.prepare('Pase de residente');
     await settle();
     expect(toasts).toHaveLength(1);
     expect(toasts[0].options).toEqual({
       position: 'middle',
       cssClass: 'checkpoint-verdict',
       buttons: [{ text: 'Ok', role: 'cancel' }],
+      header: 'Pase de residente',
+      icon: checkmarkCircle,
     });
     expect(toasts[0].presented).toBe(false);
 
     verdicts.show(slot, refused('Pase de residente'));
     await settle();
+    // Shown once drawn with what it says, so that it is placed by its own height.
+    expect(toasts[0]).toMatchObject({ presented: false, message: 'Pase inactivo.' });
+    await frameDrawn();
 
     expect(toasts[0]).toMatchObject({
       presented: true,
@@ -89,28 +94,28 @@ describe('CheckpointVerdictsService', () => {
   });
 
   it('a new scan takes away the verdict of the one before', async () => {
-    verdicts.show(verdicts.prepare(), accepted('Pase A'));
-    await settle();
+    verdicts.show(verdicts.prepare('Pase A'), accepted('Pase A'));
+    await frameDrawn();
     expect(shown()).toEqual(['Pase A: Pase válido']);
 
-    verdicts.prepare();
+    verdicts.prepare('Pase B');
     await settle();
 
     expect(shown()).toEqual([]);
   });
 
   it('a late verdict is never dropped: it waits for the one on screen and is then shown with its name', async () => {
-    const first = verdicts.prepare();
-    const second = verdicts.prepare();
+    const first = verdicts.prepare('Pase A');
+    const second = verdicts.prepare('Pase B');
     verdicts.show(second, accepted('Pase B'));
-    await settle();
+    await frameDrawn();
     verdicts.show(first, refused('Pase A'));
-    await settle();
+    await frameDrawn();
     expect(shown()).toEqual(['Pase B: Pase válido']);
     expect(toasts[1]).toMatchObject({ color: 'success', icon: checkmarkCircle });
 
     await toasts[1].dismiss();
-    await settle();
+    await frameDrawn();
 
     expect(shown()).toEqual(['Pase A: Pase inactivo.']);
     expect(await announced()).toBe('Pase A: Pase inactivo.');
@@ -118,8 +123,8 @@ describe('CheckpointVerdictsService', () => {
 
   it('shows nothing while a scanner is open, and the latest scan first once it closes', async () => {
     const activity = TestBed.inject(QrScanActivityService);
-    const late = verdicts.prepare();
-    const latest = verdicts.prepare();
+    const late = verdicts.prepare('Pase A');
+    const latest = verdicts.prepare('Pase B');
     activity.begin();
     verdicts.show(late, refused('Pase A'));
     verdicts.show(latest, accepted('Pase B'));
@@ -127,12 +132,12 @@ describe('CheckpointVerdictsService', () => {
     expect(shown()).toEqual([]);
 
     activity.end();
-    await settle();
+    await frameDrawn();
     expect(shown()).toEqual(['Pase B: Pase válido']);
   });
 
   it('removes the toast of a scan that ends with nothing to tell', async () => {
-    verdicts.discard(verdicts.prepare());
+    verdicts.discard(verdicts.prepare('Pase A'));
     await settle();
     expect(toasts.map((toast) => [toast.presented, toast.removed])).toEqual([[false, true]]);
   });

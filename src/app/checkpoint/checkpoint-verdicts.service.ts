@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { describeFailure } from '../_services/helpers/describe-failure';
 import { LiveAnnouncerService } from '../_services/helpers/live-announcer.service';
+import { nextFrame } from '../_services/helpers/next-frame';
 import { OverlayControllersService } from '../_services/helpers/overlay-controllers.service';
 import { HapticsService } from '../_services/platform/haptics/haptics.service';
 import { QrScanActivityService } from '../_services/platform/qr-scanner/qr-scan-activity.service';
@@ -47,10 +48,13 @@ export class CheckpointVerdictsService {
   private readonly waiting: { slot: VerdictSlot; notice: ScanNotice }[] = [];
   private showing = false;
 
-  /** Called as a scan starts: the toast is built while the camera opens, so the answer only fills it in. */
-  prepare(): VerdictSlot {
+  /**
+   * Called as the scan of the pass named `passName` starts: the toast is built, naming it, while the
+   * camera opens, so the answer only fills it in.
+   */
+  prepare(passName: string): VerdictSlot {
     void this.onScreen?.dismiss();
-    return { scan: ++this.latestScan, toast: this.createToast() };
+    return { scan: ++this.latestScan, toast: this.createToast(passName) };
   }
 
   /** The scan ended with nothing to tell. */
@@ -99,6 +103,9 @@ export class CheckpointVerdictsService {
     toast.message = notice.text;
     toast.color = look.color;
     toast.icon = look.icon;
+    // Shown once drawn with what it says, which the toolkit does with the next frame: a toast shown
+    // before is placed by the height of an empty one, off the middle, and laid out twice.
+    await nextFrame();
     // Felt and heard as well as seen: at a gate the holder may not be looking at the screen.
     if (notice.kind !== 'notice') {
       void (notice.kind === 'accepted' ? this.haptics.success() : this.haptics.error());
@@ -115,7 +122,7 @@ export class CheckpointVerdictsService {
   }
 
   /** Stays until the holder taps "Ok": a verdict at a gate must not vanish before it is read. */
-  private createToast(): Promise<HTMLIonToastElement | null> {
+  private createToast(passName: string): Promise<HTMLIonToastElement | null> {
     return this.overlays
       .toast()
       .then((controller) =>
@@ -123,6 +130,9 @@ export class CheckpointVerdictsService {
           position: 'middle',
           cssClass: 'checkpoint-verdict',
           buttons: [{ text: 'Ok', role: 'cancel' }],
+          header: passName,
+          // Built with an icon in place, so that the answer only swaps it: the most common verdict's.
+          icon: LOOKS.accepted.icon,
         }),
       )
       .catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../../../testing/settle';
+import { NO_FRAME_WAIT_MS } from '../../helpers/next-frame';
 import { FakeScreenWakeService, provideFakeScreenWake } from '../screen-wake/testing/fake-screen-wake';
 import { BrowserQrCameraService } from './browser-qr-camera.service';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
@@ -43,7 +44,8 @@ describe('QrScannerService over the browser camera', () => {
   const overlays = () => document.querySelectorAll('app-qr-scanner-overlay');
   const hint = () => document.querySelector('.qr-scanner-hint');
   const zoomSlider = () => document.querySelector<HTMLInputElement>('input[type="range"]');
-  async function readFrame(): Promise<void> {
+  /** The browser draws its next frame: the camera reads one, and what waits for the frame runs. */
+  async function nextFrame(): Promise<void> {
     const frames = pendingFrames.splice(0);
     frames.forEach((frame) => frame(0));
     await settle();
@@ -93,8 +95,8 @@ describe('QrScannerService over the browser camera', () => {
 
   afterEach(async () => {
     vi.useRealTimers();
-    // Every scan takes itself down once it has settled; none may outlive its test.
-    await settle();
+    // Every scan takes itself down with the frame after it has settled; none may outlive its test.
+    await nextFrame();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
     Reflect.deleteProperty(navigator, 'mediaDevices');
@@ -104,24 +106,43 @@ describe('QrScannerService over the browser camera', () => {
     const scan = TestBed.inject(QrScannerService).scan(options);
     await settle();
     expect(document.querySelector('.qr-scanner-prompt')?.textContent).toContain('Escanea el pase');
-    await readFrame();
+    await nextFrame();
 
     detect.mockResolvedValue([{ rawValue: '' }, { rawValue: 'PASE-123' }]);
-    await readFrame();
+    await nextFrame();
 
     await expect(scan).resolves.toBe('PASE-123');
-    // The code is handed on first; the scanner is taken down after.
-    expect(overlays()).toHaveLength(1);
+    // The code is handed on first, and what it sets off runs before the scanner goes, with the next frame.
     await settle();
+    expect(overlays()).toHaveLength(1);
+    expect(tracks[0].stop).not.toHaveBeenCalled();
+    await nextFrame();
     expect(tracks[0].stop).toHaveBeenCalled();
     expect(overlays()).toHaveLength(0);
     const decodes = detect.mock.calls.length;
-    await readFrame();
+    await nextFrame();
     expect(detect).toHaveBeenCalledTimes(decodes);
     expect(getUserMedia).toHaveBeenCalledWith({
       audio: false,
       video: { facingMode: { ideal: 'environment' } },
     });
+  });
+
+  it('lets the camera go without a frame to wait for, as in a page gone to the background', async () => {
+    const scan = TestBed.inject(QrScannerService).scan(options);
+    await settle();
+    await nextFrame();
+    detect.mockResolvedValue([{ rawValue: 'PASE-9' }]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    pendingFrames.splice(0).forEach((frame) => frame(0));
+    await expect(scan).resolves.toBe('PASE-9');
+    // No frame is drawn from here on.
+    await vi.advanceTimersByTimeAsync(NO_FRAME_WAIT_MS - 1);
+    expect(tracks[0].stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tracks[0].stop).toHaveBeenCalled();
+    expect(overlays()).toHaveLength(0);
   });
 
   it.each([
@@ -134,7 +155,7 @@ describe('QrScannerService over the browser camera', () => {
     close();
 
     await expect(scan).resolves.toBe('');
-    await settle();
+    await nextFrame();
     expect(tracks[0].stop).toHaveBeenCalled();
     expect(overlays()).toHaveLength(0);
   });
@@ -175,7 +196,7 @@ describe('QrScannerService over the browser camera', () => {
     await expect(scan).rejects.toMatchObject(
       rejection instanceof CameraUnavailableError ? { reason: rejection.reason } : { allowIn: 'browser' },
     );
-    await settle();
+    await nextFrame();
     expect(overlays()).toHaveLength(0);
   });
 
@@ -185,7 +206,7 @@ describe('QrScannerService over the browser camera', () => {
     await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toMatchObject({
       reason: 'not-offered',
     });
-    await settle();
+    await nextFrame();
     expect(overlays()).toHaveLength(0);
   });
 
@@ -213,7 +234,7 @@ describe('QrScannerService over the browser camera', () => {
     detect.mockResolvedValue([{ rawValue: 'PASE-123' }]);
     const second = scanner.scan(options);
     await settle();
-    await readFrame();
+    await nextFrame();
     await expect(second).resolves.toBe('PASE-123');
   });
 
@@ -293,7 +314,7 @@ describe('QrScannerService over the browser camera', () => {
     });
     button('Cerrar')?.click();
     await scan;
-    await settle();
+    await nextFrame();
     expect(tracks[1].stop).toHaveBeenCalled();
   });
 
@@ -322,10 +343,10 @@ describe('QrScannerService over the browser camera', () => {
     expect(activity.underWay).toBe(true);
 
     closeScanner();
-    await readFrame();
+    await nextFrame();
 
     await scan;
-    await settle();
+    await nextFrame();
     expect(screenWake.changes).toEqual(['keepAwake', 'allowSleep']);
     expect(activity.underWay).toBe(false);
   });
@@ -334,7 +355,7 @@ describe('QrScannerService over the browser camera', () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('No camera', 'NotFoundError'));
 
     await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toThrow();
-    await settle();
+    await nextFrame();
     expect(TestBed.inject(FakeScreenWakeService).awake).toBe(false);
     expect(TestBed.inject(QrScanActivityService).underWay).toBe(false);
   });
@@ -389,7 +410,7 @@ describe('QrScannerService over the browser camera', () => {
     detect.mockResolvedValue([{ rawValue: 'PASE-7' }]);
     await frames();
     await expect(scan).resolves.toBe('PASE-7');
-    await vi.advanceTimersByTimeAsync(0);
+    await frames();
     expect(overlays()).toHaveLength(0);
   });
 });

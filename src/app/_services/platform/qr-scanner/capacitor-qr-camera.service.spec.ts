@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
-import { settle } from '../../../../testing/settle';
+import { frameDrawn, settle } from '../../../../testing/settle';
 import { BARCODE_SCANNER_PLUGIN } from '../capacitor-plugins';
 import { CameraPermissionRefusedError } from './camera-permission-refused';
 import { CapacitorQrCameraEngine } from './capacitor-qr-camera-engine';
@@ -52,8 +52,8 @@ describe('QrScannerService over the native camera', () => {
   });
 
   afterEach(async () => {
-    // Every scan takes itself down once it has settled; none may outlive its test.
-    await settle();
+    // Every scan takes itself down with the frame after it has settled; none may outlive its test.
+    await frameDrawn();
     vi.restoreAllMocks();
   });
 
@@ -69,7 +69,7 @@ describe('QrScannerService over the native camera', () => {
     plugin.listeners.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'PASE-9' }] });
 
     await expect(scan).resolves.toBe('PASE-9');
-    await settle();
+    await frameDrawn();
     expect(BarcodeScanner.stopScan).toHaveBeenCalled();
     expect(plugin.remove).toHaveBeenCalled();
     expect(document.body.classList).not.toContain('qr-scanner-camera-behind');
@@ -81,7 +81,7 @@ describe('QrScannerService over the native camera', () => {
     await expect(TestBed.inject(QrScannerService).scan(options)).rejects.toEqual(
       new CameraPermissionRefusedError('app-settings'),
     );
-    await settle();
+    await frameDrawn();
     expect(BarcodeScanner.startScan).not.toHaveBeenCalled();
     expect(document.querySelectorAll('app-qr-scanner-overlay')).toHaveLength(0);
   });
@@ -127,7 +127,7 @@ describe('QrScannerService over the native camera', () => {
     plugin.listeners.get('scanError')?.({ message: 'Camera unavailable' });
 
     await expect(scan).rejects.toThrow('Camera unavailable');
-    await settle();
+    await frameDrawn();
     expect(BarcodeScanner.stopScan).toHaveBeenCalled();
   });
 

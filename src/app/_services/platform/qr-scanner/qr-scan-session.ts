@@ -1,5 +1,6 @@
 import { ComponentRef } from '@angular/core';
 
+import { nextFrame } from '../../helpers/next-frame';
 import { CameraFacing, CameraZoom, QrCameraEngine } from './qr-camera-engine';
 import { QrScannerOverlayComponent } from './qr-scanner-overlay.component';
 
@@ -63,8 +64,9 @@ export class QrScanSession {
     this.ended = true;
     clearTimeout(this.hintTimer);
     this.settle(outcome);
-    // After the caller's own reaction to the outcome, which runs in the promise jobs queued above.
-    setTimeout(() => {
+    // With the next frame, which is the soonest the holder could see the scanner go: the caller's
+    // reaction to a code (a store read, then the verify request) runs first, not behind the teardown.
+    void nextFrame().then(() => {
       this.overlay.destroy();
       this.overlay.location.nativeElement.remove();
       this.queue(() => this.engine.stop())
