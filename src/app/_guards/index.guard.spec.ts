@@ -79,7 +79,7 @@ describe('IndexGuard and HomeGuard', () => {
     });
     const storage = TestBed.inject(FakeStorageService);
     const router = TestBed.inject(Router);
-    const reads = vi.spyOn(storage, 'get');
+    const reads = vi.spyOn(storage, 'getConfirmed');
 
     expect(await router.navigateByUrl('/entry')).toBe(true);
     expect(reads).toHaveBeenCalledTimes(1);
