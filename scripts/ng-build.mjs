@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { root } from './paths.mjs';
 import { browserDirOf } from './regroup-chunks.mjs';
-import { buildSettingsFrom, defineArgs, writeHostPagePolicy } from './write-build-settings.mjs';
+import { buildSettingsFrom, defineArgs, writeHostPageSettings } from './write-build-settings.mjs';
 
 const REGROUP = fileURLToPath(new URL('./regroup-chunks.mjs', import.meta.url));
 
@@ -30,7 +30,7 @@ function outputBaseOf(args, cwd) {
 /**
  * Runs `ng build` with `args` in `cwd`, then scripts/regroup-chunks.mjs over its output; the exit status.
  * With `settings` (buildSettingsFrom), the app gets them as its build-time constant and its page their
- * content policy, written into the output before the regrouping writes the worker's manifest of it.
+ * content policy and early connection, written into the output before the regrouping writes the worker's manifest of it.
  * With Angular's chunk optimizer, which re-bundles the output into fewer, larger chunks: without it the
  * start-up code finds the framework's chunk only once its own chunk has arrived, then fetches some 35
  * small ones, and on a slow connection the new holder's first input came about 0.5 s later (bench, 20
@@ -46,7 +46,7 @@ export function ngBuild(args, cwd = root, settings = undefined) {
   });
   if (build.status !== 0) return build.status ?? 1;
   const outputBase = outputBaseOf(args, cwd);
-  if (settings) writeHostPagePolicy(browserDirOf(outputBase), settings);
+  if (settings) writeHostPageSettings(browserDirOf(outputBase), settings);
   return spawnSync(process.execPath, [REGROUP, outputBase, cwd], { stdio: 'inherit' }).status ?? 1;
 }
 

@@ -99,8 +99,24 @@ export function defineArgs(settings) {
   return ['--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`];
 }
 
-/** Writes the content policy into the page of a finished build in `browserDir`; the sources are left as they are. */
-export function writeHostPagePolicy(browserDir, settings) {
+/**
+ * The host page asking, before anything else loads, for the connection to the pass service: the first
+ * screen's requests go there, and on a phone's network its name lookup and secure handshake take
+ * several round trips, which then overlap the download of the app's code instead of following it.
+ * Anonymous, as the app's requests carry no credentials, so that they can use the connection.
+ */
+export function hostPageWithServiceConnection(page, { passServiceUrl }) {
+  const title = '<title>';
+  if (!page.includes(title)) throw new Error(`The app's page must hold a ${title}`);
+  return page.replace(title, `<link rel="preconnect" href="${passServiceUrl}" crossorigin>\n  ${title}`);
+}
+
+/**
+ * Writes the content policy and the early connection into the page of a finished build in
+ * `browserDir`; the sources are left as they are.
+ */
+export function writeHostPageSettings(browserDir, settings) {
   const indexFile = join(browserDir, 'index.html');
-  writeFileSync(indexFile, hostPageWithPolicy(readFileSync(indexFile, 'utf8'), contentSecurityPolicy(settings)));
+  const page = hostPageWithPolicy(readFileSync(indexFile, 'utf8'), contentSecurityPolicy(settings));
+  writeFileSync(indexFile, hostPageWithServiceConnection(page, settings));
 }

@@ -10,7 +10,8 @@ import {
   contentSecurityPolicy,
   defineArgs,
   hostPageWithPolicy,
-  writeHostPagePolicy,
+  hostPageWithServiceConnection,
+  writeHostPageSettings,
 } from './write-build-settings.mjs';
 
 const defaults = JSON.parse(readFileSync(join(root, 'config/build-defaults.json'), 'utf8'));
@@ -128,16 +129,26 @@ test('the settings reach the builder as one constant holding them whole', () => 
   assert.deepEqual(JSON.parse(value), settings);
 });
 
-test('the policy is written into the built page, not into the sources', () => {
+test('the built page opens the connection to the pass service alone, anonymously, before its title', () => {
+  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  const written = hostPageWithServiceConnection(page, {
+    passServiceUrl: 'https://passes.example.org',
+    passDetailUrl: 'https://details.example.org',
+  });
+  assert.match(written, /<link rel="preconnect" href="https:\/\/passes\.example\.org" crossorigin>\n\s*<title>/);
+  assert.equal(written.match(/rel="preconnect"/g).length, 1);
+});
+
+test('the policy and the early connection are written into the built page, not into the sources', () => {
   const output = mkdtempSync(join(tmpdir(), 'built-page-'));
   try {
     const source = readFileSync(join(root, 'src/index.html'), 'utf8');
     writeFileSync(join(output, 'index.html'), source);
     const settings = buildSettingsFrom({ PASS_SERVICE_URL: 'https://passes.example.org' });
-    writeHostPagePolicy(output, settings);
+    writeHostPageSettings(output, settings);
     assert.equal(
       readFileSync(join(output, 'index.html'), 'utf8'),
-      hostPageWithPolicy(source, contentSecurityPolicy(settings)),
+      hostPageWithServiceConnection(hostPageWithPolicy(source, contentSecurityPolicy(settings)), settings),
     );
     assert.equal(readFileSync(join(root, 'src/index.html'), 'utf8'), source);
   } finally {
