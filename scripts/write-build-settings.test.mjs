@@ -146,10 +146,12 @@ test('the policy and the early connection are written into the built page, not i
     writeFileSync(join(output, 'index.html'), source);
     const settings = buildSettingsFrom({ PASS_SERVICE_URL: 'https://passes.example.org' });
     writeHostPageSettings(output, settings);
-    assert.equal(
-      readFileSync(join(output, 'index.html'), 'utf8'),
-      hostPageWithServiceConnection(hostPageWithPolicy(source, contentSecurityPolicy(settings)), settings),
+    const written = readFileSync(join(output, 'index.html'), 'utf8');
+    assert.match(
+      written,
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self';[^"]*connect-src 'self' https:\/\/passes\.example\.org[ ;]/,
     );
+    assert.match(written, /<link rel="preconnect" href="https:\/\/passes\.example\.org" crossorigin>/);
     assert.equal(readFileSync(join(root, 'src/index.html'), 'utf8'), source);
   } finally {
     rmSync(output, { recursive: true, force: true });

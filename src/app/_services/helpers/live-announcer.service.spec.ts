@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { frameDrawn } from '../../../testing/settle';
 import { LiveAnnouncerService } from './live-announcer.service';
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('LiveAnnouncerService', () => {
   it('has its polite region in the page before the first announcement, then reads the text as written', async () => {
@@ -12,7 +11,7 @@ describe('LiveAnnouncerService', () => {
     expect(region?.textContent).toBe('');
 
     announcer.announce('Pase válido');
-    await nextFrame();
+    await frameDrawn();
     expect(region?.textContent).toBe('Pase válido');
   });
 
@@ -20,10 +19,10 @@ describe('LiveAnnouncerService', () => {
     const announcer = TestBed.inject(LiveAnnouncerService);
     const region = document.querySelector('.live-announcer') as HTMLElement;
     announcer.announce('Pase inactivo.');
-    await nextFrame();
+    await frameDrawn();
     announcer.announce('Pase inactivo.');
     expect(region.textContent).toBe('');
-    await nextFrame();
+    await frameDrawn();
     expect(region.textContent).toBe('Pase inactivo.');
   });
 

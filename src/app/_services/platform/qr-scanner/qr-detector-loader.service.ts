@@ -39,7 +39,7 @@ async function loadDetector(): Promise<QrDetector> {
     import('barcode-detector/ponyfill'),
     compileDecoder(),
   ]);
-  let failInstantiation: (error: unknown) => void = () => undefined;
+  let failInstantiation!: (error: unknown) => void;
   const instantiationFailed = new Promise<never>((_, reject) => (failInstantiation = reject));
   try {
     // Instantiating now makes a broken decoder fail here at once instead of every frame silently.
